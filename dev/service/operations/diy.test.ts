@@ -1,0 +1,53 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createServer, type Service } from '../server'
+
+const APP_ID = 'Abcd1234Efgh5678'
+let service: Service
+let base: string
+
+beforeAll(async () => {
+  service = createServer({ port: 0, appId: APP_ID })
+  base = (await service.listen()).replace(/\/$/, '')
+})
+afterAll(() => service.close())
+
+async function get(path: string) {
+  const res = await fetch(`${base}/api${path}`, { headers: { 'X-APPID': APP_ID } })
+  return (await res.json()) as { code: number; msg: string; data: { item?: { types: number; layout: string; component: string }; items?: unknown[] } }
+}
+
+describe('server-laid pages', () => {
+  it('answers the home page with parsable texts', async () => {
+    const { code, data } = await get('/diy/diyPagesByTypes?types=1')
+    expect(code).toBe(20000)
+    expect(data.item?.types).toBe(1)
+    expect(JSON.parse(data.item!.layout)).toMatchObject({ merchant: true })
+    expect(Array.isArray(JSON.parse(data.item!.component))).toBe(true)
+  })
+
+  it.each([
+    ['a merchant with its own page', '/diy/diyPagesByTypes?types=3&merchant_id=1', true],
+    ['a merchant without one', '/diy/diyPagesByTypes?types=3&merchant_id=2', false],
+    ['a kind nobody designed', '/diy/diyPagesByTypes?types=6', false],
+    ['a page by id', '/diy/diyPages?id=3', true],
+    ['an unknown id', '/diy/diyPages?id=99', false],
+  ])('%s', async (_, path, found) => {
+    const { code, data } = await get(path)
+    expect(code).toBe(20000)
+    expect(data.item !== undefined).toBe(found)
+  })
+
+  it.each(['/diy/diyPagesByTypes', '/diy/diyPagesByTypes?types=3', '/diy/diyPages?id=x'])('refuses %s', async (path) => {
+    expect((await get(path)).code).toBe(40000)
+  })
+
+  it.each(['/takeout/banner', '/takeout/navigator'])('lists %s with pictures from storage', async (path) => {
+    const { data } = await get(path)
+    expect(data.items?.length).toBeGreaterThan(0)
+    for (const item of data.items as { thumb: string }[]) {
+      const res = await fetch(`${base}/storage/${item.thumb}`)
+      expect(res.status).toBe(200)
+    }
+  })
+})

@@ -1,0 +1,20 @@
+// Every operation the sample service answers, by "VERB /path" under /api.
+import { addressOperations } from './address'
+import { agentOperations } from './agent'
+import { configOperations } from './config'
+import { diyOperations } from './diy'
+import { mapOperations } from './map'
+import { memberOperations } from './member'
+import { releaseOperations } from './release'
+import type { MapTable, OperationTable } from './types'
+
+export const operations: OperationTable = {
+  ...configOperations,
+  ...diyOperations,
+  ...memberOperations,
+  ...agentOperations,
+  ...addressOperations,
+  ...releaseOperations,
+}
+
+export const mapPaths: MapTable = mapOperations

@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test'
+import { forceReply, resetService, serviceRequests } from './helpers'
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request)
+})
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const text = localStorage.getItem(k)
+    return text === null ? null : (JSON.parse(text) as Record<string, unknown>)
+  }, key)
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (err) => errors.push(err.message))
+  return errors
+}
+
+test.describe('launch', () => {
+  test('loads the configuration with the app headers and keeps the kept group across a reload', async ({ page, request }) => {
+    const errors = watchErrors(page)
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('sessionData', JSON.stringify({ vuex_location: { status: true }, vuex_redirect: 'x' }))
+    })
+    await page.goto('./#/pages/index/index')
+    await expect(page.locator('[data-test="app-name"]').first()).toHaveText('外卖小站')
+
+    const [config] = await serviceRequests(request, '/api/config/getConfig')
+    expect(config.method).toBe('GET')
+    expect(config.headers['x-appid']).toMatch(/^[A-Za-z0-9]{16}$/)
+    expect(config.headers['x-token']).toBeUndefined()
+    expect(config.headers['x-area']).toBe('0')
+    expect(config.headers['x-fuzzy']).toBe('2')
+    for (const header of ['x-model', 'x-system', 'x-platform']) expect(config.headers[header], header).toBeTruthy()
+
+    const alive = await stored(page, 'aliveData')
+    expect(alive?.vuex_config).toMatchObject({ mod: { name: '外卖小站' } })
+    expect(alive?.vuex_config).not.toHaveProperty('layout')
+    expect(alive?.vuex_layout).toMatchObject({
+      markMerchant: '/static/merchant.png',
+      markDeliverer: '/static/deliverer.png',
+      markUser: '/static/mine.png',
+      lightColor: '#fdfaec',
+    })
+    // the launch removed the previous run's session record
+    const session = await stored(page, 'sessionData')
+    expect(session?.vuex_redirect).toBeUndefined()
+
+    await page.evaluate(() => {
+      const alive = JSON.parse(localStorage.getItem('aliveData') ?? '{}') as Record<string, unknown>
+      localStorage.setItem('aliveData', JSON.stringify({ ...alive, vuex_keyword: ['奶茶'] }))
+      localStorage.setItem('sessionData', JSON.stringify({ vuex_redirect: 'pages/index/mine' }))
+    })
+    await page.reload()
+    await expect(page.locator('[data-test="app-name"]').first()).toHaveText('外卖小站')
+    expect((await stored(page, 'aliveData'))?.vuex_keyword).toEqual(['奶茶'])
+    expect((await stored(page, 'sessionData'))?.vuex_redirect).toBeUndefined()
+    expect(errors).toEqual([])
+  })
+
+  test('starts from the defaults when aliveData is corrupt', async ({ page }) => {
+    const errors = watchErrors(page)
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('aliveData', '{not json')
+    })
+    await page.goto('./#/pages/index/index')
+    await expect(page.locator('[data-test="app-name"]').first()).toHaveText('外卖小站')
+    const alive = await stored(page, 'aliveData')
+    expect(alive?.vuex_config).toMatchObject({ mod: { name: '外卖小站' } })
+    expect(errors).toEqual([])
+  })
+
+  test.describe('a failing configuration request keeps the app usable', () => {
+    for (const [name, reply] of [
+      ['an HTTP 500', { path: '/config/getConfig', status: 500 }],
+      ['a body that is not JSON', { path: '/config/getConfig', raw: '<html>busy</html>' }],
+      ['a reply without code', { path: '/config/getConfig', raw: '{"msg":"服务繁忙"}' }],
+    ] as const) {
+      test(name, async ({ page, request }) => {
+        const errors = watchErrors(page)
+        await forceReply(request, reply)
+        await page.goto('./#/pages/index/index')
+        await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+        await expect.poll(async () => (await serviceRequests(request, '/api/config/getConfig')).length).toBeGreaterThan(0)
+        expect(errors).toEqual([])
+      })
+    }
+  })
+})

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { freshApp } from '@/test/fakes'
+
+const shell = vi.hoisted(() => ({
+  stack: [] as { id: number; route: string; options: Record<string, string> }[],
+  redirectTo: vi.fn(async (url: string) => {
+    shell.stack[shell.stack.length - 1] = { id: 99, route: url.replace(/^\//, '').split('?')[0], options: {} }
+  }),
+}))
+vi.mock('@/platform/shell', () => ({
+  getCurrentPages: () => shell.stack,
+  redirectTo: shell.redirectTo,
+}))
+
+const { createAuth } = await import('./auth')
+const { createTool } = await import('./tool')
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  shell.stack = []
+  shell.redirectTo.mockClear()
+})
+afterEach(() => vi.useRealTimers())
+
+function onPage(route: string, options: Record<string, string> = {}) {
+  shell.stack.push({ id: shell.stack.length + 1, route, options })
+}
+
+describe('loginHandle', () => {
+  it('remembers the page and opens sign-in 100 ms later', () => {
+    const { store } = freshApp()
+    onPage('pages/index/mine')
+    createAuth({ getInfo: vi.fn() }).loginHandle()
+    expect(store.state.vuex_redirect).toBe(encodeURIComponent('pages/index/mine'))
+    expect(store.state.vuex_fresh_order).toBe(1)
+    vi.advanceTimersByTime(99)
+    expect(shell.redirectTo).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(shell.redirectTo).toHaveBeenCalledWith(`/pages/auth/login?redirect=${encodeURIComponent('pages/index/mine')}`)
+  })
+
+  it('keeps list parameters as repeated pairs and drops a token from the return route', () => {
+    const { store } = freshApp()
+    onPage('pages/merchant/goodsList', { merchant_id: '3', token: 'secret' })
+    createAuth({ getInfo: vi.fn() }).loginHandle()
+    expect(decodeURIComponent(store.state.vuex_redirect)).toBe('pages/merchant/goodsList?merchant_id=3')
+  })
+
+  it('opens one sign-in page for several calls within 100 ms', () => {
+    freshApp()
+    onPage('pages/index/order')
+    const auth = createAuth({ getInfo: vi.fn() })
+    auth.loginHandle()
+    vi.advanceTimersByTime(50)
+    auth.loginHandle()
+    vi.advanceTimersByTime(200)
+    expect(shell.redirectTo).toHaveBeenCalledTimes(1)
+  })
+
+  it('does nothing on the sign-in page itself', () => {
+    const { store } = freshApp()
+    onPage('pages/auth/login', { redirect: 'x' })
+    createAuth({ getInfo: vi.fn() }).loginHandle()
+    vi.advanceTimersByTime(200)
+    expect(store.state.vuex_redirect).toBe('')
+    expect(shell.redirectTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('authFilter', () => {
+  it('passes with a token and fetches the member when it is empty text', async () => {
+    const { store } = freshApp({ alive: { vuex_token: 'tk' } })
+    store.setStore('vuex_info', '')
+    const getInfo = vi.fn(async () => ({ info: { id: 5 } }))
+    expect(createAuth({ getInfo } as never).authFilter()).toBe(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.state.vuex_info).toEqual({ id: 5 })
+  })
+
+  it('passes without fetching when the member is an empty record', () => {
+    freshApp({ alive: { vuex_token: 'tk' } })
+    const getInfo = vi.fn()
+    expect(createAuth({ getInfo }).authFilter()).toBe(true)
+    expect(getInfo).not.toHaveBeenCalled()
+  })
+
+  it('refuses while signed out and leads to sign-in', () => {
+    freshApp()
+    onPage('pages/index/mine')
+    expect(createAuth({ getInfo: vi.fn() }).authFilter()).toBe(false)
+    vi.advanceTimersByTime(100)
+    expect(shell.redirectTo).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('baseConfig', () => {
+  it('answers the stored configuration without a request unless forced', async () => {
+    freshApp({ alive: { vuex_config: { mod: { name: 'stored' } } } })
+    const getBaseConfig = vi.fn(async () => ({ mod: { name: 'fresh' } }))
+    const tool = createTool({ getBaseConfig } as never)
+    await expect(tool.baseConfig()).resolves.toEqual({ mod: { name: 'stored' } })
+    expect(getBaseConfig).not.toHaveBeenCalled()
+    await expect(tool.baseConfig(true)).resolves.toEqual({ mod: { name: 'fresh' } })
+  })
+
+  it('fetches when the stored configuration has no mod, and keeps it on failure', async () => {
+    const { store } = freshApp({ alive: { vuex_config: { share: {} } } })
+    const tool = createTool({ getBaseConfig: vi.fn(async () => Promise.reject(new Error('x'))) } as never)
+    await expect(tool.baseConfig()).rejects.toThrow('x')
+    expect(store.state.vuex_config).toEqual({ share: {} })
+  })
+})

@@ -1,0 +1,58 @@
+// The sign-in guard: remember where the user was and lead to the sign-in page.
+import { getCurrentPages, redirectTo } from '@/platform/shell'
+import { queryParams } from '@/platform/kit/query'
+import { useStore } from '@/state'
+import type { Api } from '@/common/request/api'
+import type { MemberInfo } from '@/common/models/config'
+
+export const LOGIN_ROUTE = 'pages/auth/login'
+const LOGIN_DELAY = 100
+
+export interface Auth {
+  loginHandle(): void
+  authFilter(): boolean
+}
+
+function topRoute(): string | undefined {
+  const stack = getCurrentPages()
+  return stack[stack.length - 1]?.route
+}
+
+export function createAuth(api: Pick<Api, 'getInfo'>): Auth {
+  let pending: ReturnType<typeof setTimeout> | undefined
+
+  function loginHandle() {
+    const stack = getCurrentPages()
+    const page = stack[stack.length - 1]
+    if (!page || page.route === LOGIN_ROUTE) return
+    // A token that arrived in the query must not travel on in the return route.
+    const { token: _token, ...options } = page.options
+    const target = encodeURIComponent(page.route + queryParams(options))
+    const { setStore } = useStore()
+    setStore('vuex_redirect', target)
+    setStore('vuex_fresh_order', 1)
+    // Several calls within the delay open one sign-in page.
+    if (pending) clearTimeout(pending)
+    pending = setTimeout(() => {
+      pending = undefined
+      if (topRoute() !== LOGIN_ROUTE) void redirectTo(`/${LOGIN_ROUTE}?redirect=${target}`)
+    }, LOGIN_DELAY)
+  }
+
+  function authFilter() {
+    const { state, setStore } = useStore()
+    if (state.vuex_token !== '') {
+      if (state.vuex_info === '') {
+        api.getInfo<{ info: MemberInfo }>().then(
+          (reply) => setStore('vuex_info', reply.info),
+          () => {},
+        )
+      }
+      return true
+    }
+    loginHandle()
+    return false
+  }
+
+  return { loginHandle, authFilter }
+}

@@ -1,0 +1,104 @@
+// Small services of `$z.util`: the toast, a display name for a located
+// position, the block filter of server-laid pages, random suggestions and
+// finding an address in a text.
+import { platform } from '@/platform'
+
+export interface AMapPoi {
+  name?: string
+  distance?: string | number
+  [member: string]: unknown
+}
+
+export interface AMapRegeocode {
+  pois?: AMapPoi[]
+  aois?: AMapPoi[]
+  addressComponent?: Record<string, unknown>
+  formatted_address?: string | unknown[]
+}
+
+export interface BlockLayout {
+  span?: number
+  channel?: string[]
+  time?: number[]
+}
+
+export const LOCATION_FAILED = '获取定位失败'
+
+export function addressCorrection(regeocode: AMapRegeocode | undefined): string {
+  const pois = Array.isArray(regeocode?.pois) ? regeocode.pois.slice(0, 5) : []
+  let kept: AMapPoi | undefined = pois[0]
+  for (const poi of pois.slice(1)) {
+    if (kept?.distance !== undefined && kept.distance !== '' && poi.distance !== undefined && poi.distance !== '' && Number(kept.distance) > Number(poi.distance) + 20) {
+      kept = poi
+    }
+  }
+  let taken: { name?: unknown } | undefined = kept
+  if (!kept || Number(kept.distance) > 50) {
+    const aoi = Array.isArray(regeocode?.aois) ? regeocode.aois[0] : undefined
+    if (aoi) {
+      taken = aoi
+    } else if (typeof regeocode?.formatted_address === 'string' && regeocode.formatted_address !== '') {
+      let name = regeocode.formatted_address
+      const parts = regeocode.addressComponent ?? {}
+      for (const member of ['province', 'city', 'district', 'township']) {
+        const part = parts[member]
+        if (typeof part === 'string' && part !== '') name = name.replace(part, '')
+      }
+      taken = { name }
+    }
+  }
+  const name = taken?.name
+  return typeof name === 'string' && name !== '' ? name : LOCATION_FAILED
+}
+
+export function createComponentsFilter(startHour: number) {
+  return function componentsFilter(layout?: BlockLayout | null): boolean {
+    if (!layout) return true
+    if (Array.isArray(layout.channel) && layout.channel.length > 0 && !layout.channel.includes('app')) return false
+    if (Array.isArray(layout.time) && layout.time.length === 2) {
+      const [from, to] = layout.time.map(Number)
+      if (startHour < from || startHour >= to) return false
+    }
+    return true
+  }
+}
+
+export function randomElement<T>(list: readonly T[], count = 8, random: () => number = Math.random): T[] {
+  const copy = [...list]
+  const n = copy.length
+  const result: T[] = []
+  for (let s = 0; s < count && n > 0; s++) {
+    const p = Math.floor(random() * (n - s))
+    result.push(copy[p])
+    if (n - s - 1 <= 0) break
+    copy[p] = copy[n - s - 1]
+  }
+  return result
+}
+
+const WEB_ADDRESS = /https?:\/\/[\w.]+\/\S*/
+
+export function parseUrl(text: string): string {
+  return WEB_ADDRESS.exec(text)?.[0] ?? ''
+}
+
+export interface Util {
+  toast(text?: string): void
+  addressCorrection: typeof addressCorrection
+  componentsFilter(layout?: BlockLayout | null): boolean
+  randomElement: typeof randomElement
+  parseUrl: typeof parseUrl
+}
+
+/** The hour is read once, when the utilities are made at start-up. */
+export function createUtil(startHour: number = new Date().getHours()): Util {
+  return {
+    toast: (text) => {
+      if (text) platform.ui.toast(text, { position: 'bottom' })
+    },
+    addressCorrection,
+    componentsFilter: createComponentsFilter(startHour),
+    randomElement,
+    parseUrl,
+  }
+}

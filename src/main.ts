@@ -1,0 +1,43 @@
+// The entry: puts the frame together in a fixed order, then mounts and launches.
+import { createApp } from 'vue'
+import 'vant/lib/index.css'
+import '@/platform/shell/shell.css'
+import App from './App.vue'
+import { platform } from '@/platform'
+import { initStore } from '@/state'
+import { attachClient, $z } from '@/common/libs/z'
+import { createUtil } from '@/common/libs/util'
+import { createServiceHttp, installInterceptor, rawRequest } from '@/common/request/interceptor'
+import { createApi } from '@/common/request/api'
+import { createAuth } from '@/common/libs/auth'
+import { createTool } from '@/common/libs/tool'
+import { installPageMixin, installStoreMixin } from '@/common/libs/mixin'
+import { linkHandle } from '@/common/libs/link'
+import { onLaunch } from '@/launch'
+import { navigateTo } from '@/platform/shell'
+import { route } from '@/platform/kit/route'
+
+function appEntry() {
+  initStore(platform.storage)
+  const http = createServiceHttp()
+  attachClient(http, createUtil())
+
+  const app = createApp(App)
+  installStoreMixin(app)
+  installPageMixin(app)
+
+  installInterceptor(http, { linkHandle, loginHandle: () => $z.auth.loginHandle() })
+  $z.api = createApi(http, (url, method, data) => rawRequest(url, method, data))
+  $z.auth = createAuth($z.api)
+  $z.tool = createTool($z.api)
+  // browser tests reach the services the way the shell's __shell__ handle does
+  if (import.meta.env.MODE !== 'production') Object.assign(window, { __zo__: $z })
+
+  app.mount('#app')
+  onLaunch((payload) => {
+    if (typeof payload === 'string') void navigateTo(payload)
+    else if (payload && typeof payload === 'object') void route(payload as Parameters<typeof route>[0])
+  })
+}
+
+appEntry()

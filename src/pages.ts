@@ -1,0 +1,38 @@
+// The route table: every page of the app, its chunk and its page settings.
+import type { Component } from 'vue'
+import IndexPage from './pages/index/index.vue'
+import OrderTab from './pages/index/order.vue'
+import MineTab from './pages/index/mine.vue'
+
+export interface PageDef {
+  /** route without leading "/", e.g. "pages/index/index" */
+  path: string
+  load: () => Promise<{ default: Component }>
+  tab?: boolean
+  title?: string
+  /** the page offers pull-down refresh */
+  pullDown?: boolean
+}
+
+const ready = (component: Component) => () => Promise.resolve({ default: component })
+
+export const homeRoute = 'pages/index/index'
+
+export const pages: PageDef[] = [
+  // tab pages ship with the app itself
+  { path: 'pages/index/index', load: ready(IndexPage), tab: true, title: '首页', pullDown: true },
+  { path: 'pages/index/order', load: ready(OrderTab), tab: true, title: '订单', pullDown: true },
+  { path: 'pages/index/mine', load: ready(MineTab), tab: true, title: '我的' },
+  // other areas load on first use
+  { path: 'pages/index/webview', load: () => import('./pages/index/webview.vue') },
+  { path: 'pages/address/area', load: () => import('./pages/address/area.vue'), title: '选择区域' },
+  { path: 'pages/auth/login', load: () => import('./pages/auth/login.vue'), title: '登录' },
+  { path: 'pages/merchant/goodsList', load: () => import('./pages/merchant/goodsList.vue'), title: '商家' },
+  { path: 'pages/order/detail', load: () => import('./pages/order/detail.vue'), title: '订单详情', pullDown: true },
+]
+
+export const tabBar: { text: string; icon: string; path: string }[] = [
+  { text: '首页', icon: 'home-o', path: 'pages/index/index' },
+  { text: '订单', icon: 'orders-o', path: 'pages/index/order' },
+  { text: '我的', icon: 'user-o', path: 'pages/index/mine' },
+]

@@ -1,0 +1,56 @@
+// The phone platform as the app sees it. Everything outside src/platform reads
+// platform services from here, so tests can put fakes in their place.
+import { createWebStorage, type KeyValueStorage } from './storage'
+import { readSystemInfo, type SystemInfo } from './system'
+import { browserUi, type Ui } from './ui'
+import { browserPush } from './push-browser'
+import type { PushService } from './push'
+import { browserLocation, type LocationService } from './location'
+import { systemBrowser, type SystemBrowser } from './browser'
+import { browserWechat, type WechatService } from './wechat'
+import { browserApps, type AppLauncher } from './apps'
+import { browserPhone, type PhoneService } from './phone'
+import { browserClipboard, type ClipboardService } from './clipboard'
+import { browserScanner, type Scanner } from './scan'
+import { browserUpdater, type AppUpdater } from './updater'
+
+export interface Platform {
+  storage: KeyValueStorage
+  systemInfo(): SystemInfo
+  ui: Ui
+  push: PushService
+  location: LocationService
+  browser: SystemBrowser
+  wechat: WechatService
+  apps: AppLauncher
+  phone: PhoneService
+  clipboard: ClipboardService
+  scan: Scanner
+  updater: AppUpdater
+  lockOrientation(orientation: 'portrait-primary'): void
+}
+
+export const platform: Platform = {
+  storage: createWebStorage(),
+  systemInfo: () => readSystemInfo(),
+  ui: browserUi,
+  push: browserPush,
+  location: browserLocation,
+  browser: systemBrowser,
+  wechat: browserWechat,
+  apps: browserApps,
+  phone: browserPhone,
+  clipboard: browserClipboard,
+  scan: browserScanner,
+  updater: browserUpdater,
+  lockOrientation(orientation) {
+    // Only some browsers allow this, and only in full screen; a refusal is fine.
+    const lock = (globalThis.screen?.orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock
+    lock?.call(globalThis.screen.orientation, orientation).catch(() => {})
+  },
+}
+
+/** Replaces platform services, for tests and for the app's entry. */
+export function installPlatform(parts: Partial<Platform>): void {
+  Object.assign(platform, parts)
+}

@@ -1,0 +1,31 @@
+// The page shell: a stack of pages with tab pages, life events and page helpers.
+export { default as PageShell } from './PageShell.vue'
+export {
+  navigateTo,
+  redirectTo,
+  switchTab,
+  reLaunch,
+  navigateBack,
+  getCurrentPages,
+  setNavigationBarTitle,
+  pageScrollTo,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  selectRect,
+  selectAllRects,
+} from './runtime'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReady,
+  onReachBottom,
+  onPullDownRefresh,
+  onPageScroll,
+  addPageHooks,
+  type GlobalPageHooks,
+} from './lifecycle'
+export { usePage, usePageFault } from './page'
+export type { PageEntry, PageFault, PageScrollEvent } from './record'
+export { parsePageUrl, buildPageUrl, type PageAddress, type PageOptions } from './url'

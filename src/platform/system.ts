@@ -1,0 +1,50 @@
+// System information as a phone platform reports it, read from the browser.
+export interface SystemInfo {
+  model: string
+  /** operating system and version, e.g. "Android 14" */
+  system: string
+  /** "android", "ios" or another platform name */
+  platform: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+}
+
+/** Widest the phone column gets on a large screen, in CSS pixels. */
+export const COLUMN_MAX_WIDTH = 480
+
+export function readSystemInfo(nav: Navigator | undefined = globalThis.navigator, win: Window | undefined = globalThis.window): SystemInfo {
+  const ua = nav?.userAgent ?? ''
+  const android = /Android\s*([\d.]+)?/i.exec(ua)
+  const ios = /(?:iPhone|iPad|iPod).*?OS\s*([\d_]+)/i.exec(ua)
+  let system = ''
+  let platform = ''
+  let model = ''
+  if (android) {
+    system = `Android ${android[1] ?? ''}`.trim()
+    platform = 'android'
+    model = /;\s*([^;)]+?)\s*(?:Build|\))/i.exec(ua.slice(android.index))?.[1] ?? ''
+  } else if (ios) {
+    system = `iOS ${(ios[1] ?? '').replace(/_/g, '.')}`.trim()
+    platform = 'ios'
+    model = /iPad/i.test(ua) ? 'iPad' : 'iPhone'
+  } else {
+    const desktop = /(Windows NT [\d.]+|Mac OS X [\d_]+|Linux [\w]+|CrOS)/.exec(ua)
+    system = desktop ? desktop[1].replace(/_/g, '.') : ''
+    platform = 'web'
+  }
+  const width = Math.min(win?.innerWidth ?? COLUMN_MAX_WIDTH, COLUMN_MAX_WIDTH)
+  return {
+    model,
+    system,
+    platform,
+    statusBarHeight: 0,
+    windowWidth: width,
+    windowHeight: win?.innerHeight ?? 0,
+  }
+}
+
+/** Converts rpx (750 to the column width) to CSS pixels. */
+export function rpx2px(value: number, columnWidth: number = readSystemInfo().windowWidth): number {
+  return (value * columnWidth) / 750
+}

@@ -1,0 +1,84 @@
+// The one app-wide store: named keys, one write operation, saved by group.
+import { reactive } from 'vue'
+import type { KeyValueStorage } from '@/platform/storage'
+import { ALIVE_KEY, KEYS, SESSION_KEY, STORE_KEYS, type StoreKey, type StoreState } from './keys'
+
+export type { StoreKey, StoreState } from './keys'
+
+export interface Store {
+  readonly state: StoreState
+  setStore<K extends StoreKey>(name: K, value: StoreState[K]): void
+  setStore(name: `${StoreKey}.${string}`, value: unknown): void
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A stored member counts only when it is neither empty text, 0, false nor null. */
+function restored(value: unknown): boolean {
+  return value !== undefined && value !== '' && value !== 0 && value !== false && value !== null
+}
+
+function restore(storage: KeyValueStorage): StoreState {
+  const raw = storage.get(ALIVE_KEY)
+  const alive = isRecord(raw) ? raw : {}
+  const state = {} as Record<StoreKey, unknown>
+  for (const key of STORE_KEYS) {
+    const def = KEYS[key]
+    state[key] = def.group === 'kept' && restored(alive[key]) ? alive[key] : def.initial()
+  }
+  return state as unknown as StoreState
+}
+
+export function createStore(storage: KeyValueStorage): Store {
+  const state = reactive(restore(storage)) as StoreState
+
+  function save(key: StoreKey) {
+    const group = KEYS[key].group
+    if (group === 'none') return
+    const storageKey = group === 'kept' ? ALIVE_KEY : SESSION_KEY
+    const current = storage.get(storageKey)
+    const record = isRecord(current) ? current : {}
+    record[key] = state[key]
+    storage.set(storageKey, record)
+  }
+
+  function setStore(name: string, value: unknown) {
+    const [top, ...path] = name.split('.') as [StoreKey, ...string[]]
+    if (!(top in KEYS)) {
+      console.error(`store: unknown key "${top}"`)
+      return
+    }
+    if (path.length === 0) {
+      ;(state as unknown as Record<string, unknown>)[top] = value
+    } else {
+      let node: unknown = state[top]
+      for (const member of path.slice(0, -1)) node = isRecord(node) ? node[member] : undefined
+      if (!isRecord(node)) {
+        console.error(`store: "${name}" does not reach a record`)
+        return
+      }
+      node[path[path.length - 1]] = value
+    }
+    save(top)
+  }
+
+  return { state, setStore: setStore as Store['setStore'] }
+}
+
+let current: Store | undefined
+
+/** Creates the app's store (at start-up, and afresh in each test). */
+export function initStore(storage: KeyValueStorage): Store {
+  current = createStore(storage)
+  return current
+}
+
+export function useStore(): Store {
+  if (!current) throw new Error('store: not created yet')
+  return current
+}
+
+export const setStore: Store['setStore'] = ((name: string, value: unknown) =>
+  (useStore().setStore as (n: string, v: unknown) => void)(name, value)) as Store['setStore']

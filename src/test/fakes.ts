@@ -1,0 +1,61 @@
+// Fakes of the platform for unit tests.
+import { vi } from 'vitest'
+import { installPlatform } from '@/platform'
+import { createMemoryStorage } from '@/platform/storage'
+import type { SystemInfo } from '@/platform/system'
+import type { Ui } from '@/platform/ui'
+import type { PushService } from '@/platform/push'
+import { initStore } from '@/state'
+
+export function fakeUi() {
+  const toasts: string[] = []
+  const ui: Ui & { toasts: string[]; loading: string[] } = {
+    toasts,
+    loading: [],
+    toast: vi.fn((text: string) => {
+      if (text) toasts.push(text)
+    }),
+    showLoading: vi.fn((text: string) => void ui.loading.push(text)),
+    hideLoading: vi.fn(() => void ui.loading.push('hide')),
+    modal: vi.fn(async () => ({ confirm: true, cancel: false })),
+  }
+  return ui
+}
+
+export function fakeSystem(overrides: Partial<SystemInfo> = {}): SystemInfo {
+  return { model: 'Pixel 7', system: 'Android 14', platform: 'android', statusBarHeight: 24, windowWidth: 390, windowHeight: 844, ...overrides }
+}
+
+export function stubPush(ids: Array<string | Error> = []): PushService & { notifications: unknown[][]; asked: number } {
+  const queue = [...ids]
+  const push = {
+    notifications: [] as unknown[][],
+    asked: 0,
+    getClientInfo: vi.fn(async () => {
+      push.asked++
+      const next = queue.length > 1 ? queue.shift() : queue[0]
+      if (next === undefined || next instanceof Error) throw next ?? new Error('no id')
+      return { clientid: next }
+    }),
+    setAutoNotification: vi.fn(),
+    createLocalNotification: vi.fn((...args: unknown[]) => void push.notifications.push(args)),
+    onReceive: vi.fn(),
+    onClick: vi.fn(),
+  }
+  return push
+}
+
+/** A fresh store and platform for one test. */
+export function freshApp(options: { alive?: Record<string, unknown>; system?: Partial<SystemInfo>; pushIds?: Array<string | Error> } = {}) {
+  const storage = createMemoryStorage(options.alive ? { aliveData: options.alive } : {})
+  const ui = fakeUi()
+  const push = stubPush(options.pushIds)
+  const system = fakeSystem(options.system)
+  installPlatform({ storage, ui, push, systemInfo: () => system, lockOrientation: vi.fn() })
+  const store = initStore(storage)
+  return { storage, ui, push, system, store }
+}
+
+export function jsonResponse(body: unknown, status = 200): Response {
+  return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
+}
