@@ -11,5 +11,6 @@ export default defineConfig({
     environment: 'happy-dom',
     env: { VITE_APP_ID: 'Test0000000000id', VITE_API_BASE: 'http://service.test', VITE_AMAP_HOST: 'http://amap.test' },
     restoreMocks: true,
+    setupFiles: ['src/test/setup.ts'],
   },
 })

@@ -30,8 +30,6 @@ function appEntry() {
   $z.api = createApi(http, (url, method, data) => rawRequest(url, method, data))
   $z.auth = createAuth($z.api)
   $z.tool = createTool($z.api)
-  // browser tests reach the services the way the shell's __shell__ handle does
-  if (import.meta.env.MODE !== 'production') Object.assign(window, { __zo__: $z })
 
   app.mount('#app')
   onLaunch((payload) => {

@@ -9,7 +9,7 @@ export interface KeyValueStorage {
 export function createWebStorage(backend: Storage | undefined = globalThis.localStorage): KeyValueStorage {
   return {
     get(key) {
-      let text: string | null = null
+      let text: string | null
       try {
         text = backend?.getItem(key) ?? null
       } catch {

@@ -17,8 +17,8 @@ export function readSystemInfo(nav: Navigator | undefined = globalThis.navigator
   const ua = nav?.userAgent ?? ''
   const android = /Android\s*([\d.]+)?/i.exec(ua)
   const ios = /(?:iPhone|iPad|iPod).*?OS\s*([\d_]+)/i.exec(ua)
-  let system = ''
-  let platform = ''
+  let system: string
+  let platform: string
   let model = ''
   if (android) {
     system = `Android ${android[1] ?? ''}`.trim()

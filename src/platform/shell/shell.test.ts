@@ -74,11 +74,9 @@ beforeAll(async () => {
   })
 })
 
-afterAll(async () => {
+afterAll(() => {
   removeHooks()
   wrapper.unmount()
-  // let the kit's measuring timers run while the DOM still exists
-  await new Promise((resolve) => setTimeout(resolve, 50))
 })
 
 beforeEach(async () => {
