@@ -10,11 +10,11 @@ describe('push messages', () => {
   it('makes a notification from a JSON payload, its title over the message title', () => {
     const { push } = freshApp()
     handlePushMessage({ title: '系统', content: '您的订单已送达', payload: JSON.stringify({ title: '订单消息', url: '/pages/order/detail?order_number=88' }) })
-    expect(push.notifications).toEqual([['您的订单已送达', '/pages/order/detail?order_number=88', { title: '订单消息', cover: true }]])
+    expect(push.notifications).toEqual([{ content: '您的订单已送达', payload: '/pages/order/detail?order_number=88', options: { title: '订单消息', cover: true } }])
   })
 
   it.each([
-    ['a record payload without url opens home', { title: 't', content: 'c', payload: { content: '新内容' } }, [['新内容', '/pages/index/index', { title: 't', cover: true }]]],
+    ['a record payload without url opens home', { title: 't', content: 'c', payload: { content: '新内容' } }, [{ content: '新内容', payload: '/pages/index/index', options: { title: 't', cover: true } }]],
     ['a payload with aps makes none', { title: 't', content: 'c', payload: { url: '/x' }, aps: { alert: 'x' } }, []],
     ['a payload that is not JSON makes none', { title: 't', content: 'c', payload: '{oops' }, []],
   ])('%s', (_, message, expected) => {
@@ -30,7 +30,7 @@ describe('push messages', () => {
     const { push } = freshApp({ system: { platform } })
     handlePushMessage({ title: 't', content: 'c' })
     expect(push.notifications).toHaveLength(count)
-    if (count) expect(push.notifications[0]).toEqual(['c', undefined, { title: 't', cover: true }])
+    if (count) expect(push.notifications[0]).toEqual({ content: 'c', payload: undefined, options: { title: 't', cover: true } })
   })
 
   it('opens the tapped payload as it arrives and nothing without one', () => {
@@ -51,16 +51,16 @@ describe('push client id', () => {
     expect(store.state.vuex_cid).toBe('')
     await vi.advanceTimersByTimeAsync(10000)
     expect(store.state.vuex_cid).toBe('cid-7')
-    const asked = push.asked
+    const asked = push.clientInfoCalls
     await vi.advanceTimersByTimeAsync(30000)
-    expect(push.asked).toBe(asked)
+    expect(push.clientInfoCalls).toBe(asked)
   })
 
   it('keeps asking every 10 s while no id is known', async () => {
     const { push } = freshApp({ pushIds: [new Error('none')] })
     startClientIdQuery()
     await vi.advanceTimersByTimeAsync(30000)
-    expect(push.asked).toBe(4)
+    expect(push.clientInfoCalls).toBe(4)
   })
 })
 
@@ -69,12 +69,13 @@ describe('launch', () => {
     const app = freshApp({ alive })
     app.storage.set('sessionData', { vuex_location: { status: true } })
     $z.api = { getBaseConfig: vi.fn(() => reply) } as unknown as typeof $z.api
-    onLaunch(vi.fn())
-    return app
+    const open = vi.fn()
+    onLaunch(open)
+    return { ...app, open }
   }
 
   it('removes sessionData, stores the config without layout and completes the theme', async () => {
-    const { storage, store, push } = launchWith(Promise.resolve({ mod: { name: '外卖小站' }, layout: { navBackground: '', background: '#123456', markMerchant: 'x.png', extra: 1 } }))
+    const { storage, store, push, open } = launchWith(Promise.resolve({ mod: { name: '外卖小站' }, layout: { navBackground: '', background: '#123456', markMerchant: 'x.png', extra: 1 } }))
     expect(storage.data.sessionData).toBeUndefined()
     await vi.advanceTimersByTimeAsync(0)
     expect(store.state.vuex_config).toEqual({ mod: { name: '外卖小站' } })
@@ -86,9 +87,11 @@ describe('launch', () => {
       markUser: '/static/mine.png',
       extra: 1,
     })
-    expect(push.setAutoNotification).toHaveBeenCalledWith(true)
-    expect(push.onReceive).toHaveBeenCalled()
-    expect(push.onClick).toHaveBeenCalled()
+    expect(push.autoNotification).toBe(true)
+    push.deliver({ title: 't', content: '到了', payload: { url: '/pages/order/detail?order_number=1' } })
+    expect(push.notifications).toHaveLength(1)
+    push.tap(push.notifications[0])
+    expect(open).toHaveBeenCalledWith('/pages/order/detail?order_number=1')
   })
 
   it('leaves the stored theme alone when the reply has no layout', async () => {

@@ -4,7 +4,8 @@ import { installPlatform } from '@/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import type { SystemInfo } from '@/platform/system'
 import type { Ui } from '@/platform/ui'
-import type { PushService } from '@/platform/push'
+import { createFakePush } from '@/platform/push-fake'
+import { fakeDevices } from '@/platform/devices-fake'
 import { initStore } from '@/state'
 
 export function fakeUi() {
@@ -26,34 +27,16 @@ export function fakeSystem(overrides: Partial<SystemInfo> = {}): SystemInfo {
   return { model: 'Pixel 7', system: 'Android 14', platform: 'android', statusBarHeight: 24, windowWidth: 390, windowHeight: 844, ...overrides }
 }
 
-export function stubPush(ids: Array<string | Error> = []): PushService & { notifications: unknown[][]; asked: number } {
-  const queue = [...ids]
-  const push = {
-    notifications: [] as unknown[][],
-    asked: 0,
-    getClientInfo: vi.fn(async () => {
-      push.asked++
-      const next = queue.length > 1 ? queue.shift() : queue[0]
-      if (next === undefined || next instanceof Error) throw next ?? new Error('no id')
-      return { clientid: next }
-    }),
-    setAutoNotification: vi.fn(),
-    createLocalNotification: vi.fn((...args: unknown[]) => void push.notifications.push(args)),
-    onReceive: vi.fn(),
-    onClick: vi.fn(),
-  }
-  return push
-}
-
 /** A fresh store and platform for one test. */
 export function freshApp(options: { alive?: Record<string, unknown>; system?: Partial<SystemInfo>; pushIds?: Array<string | Error> } = {}) {
   const storage = createMemoryStorage(options.alive ? { aliveData: options.alive } : {})
   const ui = fakeUi()
-  const push = stubPush(options.pushIds)
+  const push = createFakePush({ ids: options.pushIds })
   const system = fakeSystem(options.system)
   installPlatform({ storage, ui, push, systemInfo: () => system, lockOrientation: vi.fn() })
+  const devices = fakeDevices()
   const store = initStore(storage)
-  return { storage, ui, push, system, store }
+  return { storage, ui, push, system, store, devices }
 }
 
 export function jsonResponse(body: unknown, status = 200): Response {

@@ -45,7 +45,7 @@ describe('request headers', () => {
     const { http, sent, push } = setup({ alive: { vuex_token: 'tk', vuex_area_id: 4, vuex_config: { is_fuzzy: 1 }, vuex_cid: 'cid-9' } })
     await http.get('/member/info')
     expect(sent().headers).toMatchObject({ 'X-Token': 'tk', 'X-Area': '4', 'X-Fuzzy': '1', 'X-System': 'cid-9' })
-    expect(push.getClientInfo).not.toHaveBeenCalled()
+    expect(push.clientInfoCalls).toBe(0)
   })
 
   it.each([
@@ -56,7 +56,7 @@ describe('request headers', () => {
     const { http, sent, push, store } = setup({ alive: { vuex_cid: cid }, pushIds: ['cid-new'] })
     await http.get('/x')
     expect(sent().headers['X-System']).toBe('Android 14')
-    expect(push.getClientInfo).toHaveBeenCalledTimes(1)
+    expect(push.clientInfoCalls).toBe(1)
     await vi.waitFor(() => expect(store.state.vuex_cid).toBe('cid-new'))
     await http.get('/y')
     expect(sent().headers['X-System']).toBe('cid-new')
