@@ -89,10 +89,10 @@ test('snaps to a saved address within 500 m and makes it the delivery address', 
   expect(kept.vuex_address).toMatchObject({ id: 101, poi_address: '求是村' })
 })
 
-test('a refused position shows why and stores nothing', async ({ page, context }) => {
+test('a refused position asks for an address and stores nothing', async ({ page, context }) => {
   await context.clearPermissions()
   await page.goto('/')
-  await expect(page.locator('.van-toast').filter({ hasText: '定位失败，请检查定位权限' })).toBeVisible()
+  await expect(page.getByText('请手动选择地址').first()).toBeVisible()
   expect((await storedLocation(page)) ?? {}).toEqual({})
   expect(await serviceRequests(page.request, '/v3/geocode/regeo')).toEqual([])
 })

@@ -41,9 +41,10 @@ describe('loginHandle', () => {
 
   it('keeps list parameters as repeated pairs and drops a token from the return route', () => {
     const { store } = freshApp()
-    onPage('pages/merchant/goodsList', { merchant_id: '3', token: 'secret' })
+    const options = { merchant_id: '3', tags: ['1', '2'], token: 'secret' } as unknown as Record<string, string>
+    onPage('pages/merchant/goodsList', options)
     createAuth({ getInfo: vi.fn() }).loginHandle()
-    expect(decodeURIComponent(store.state.vuex_redirect)).toBe('pages/merchant/goodsList?merchant_id=3')
+    expect(decodeURIComponent(store.state.vuex_redirect)).toBe('pages/merchant/goodsList?merchant_id=3&tags=1&tags=2')
   })
 
   it('opens one sign-in page for several calls within 100 ms', () => {
@@ -68,13 +69,18 @@ describe('loginHandle', () => {
 })
 
 describe('authFilter', () => {
-  it('passes with a token and fetches the member when it is empty text', async () => {
+  it.each([
+    ['the member record', async () => ({ info: { id: 5 } }), { id: 5 }],
+    ['a reply without member: stays empty text', async () => null, ''],
+    ['a failed lookup: stays empty text', async () => Promise.reject(new Error('50000')), ''],
+  ])('passes with a token and fetches the member when it is empty text, storing %s', async (_name, reply, stored) => {
     const { store } = freshApp({ alive: { vuex_token: 'tk' } })
     store.setStore('vuex_info', '')
-    const getInfo = vi.fn(async () => ({ info: { id: 5 } }))
+    const getInfo = vi.fn(reply)
     expect(createAuth({ getInfo } as never).authFilter()).toBe(true)
+    expect(getInfo).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(0)
-    expect(store.state.vuex_info).toEqual({ id: 5 })
+    expect(store.state.vuex_info).toEqual(stored)
   })
 
   it('passes without fetching when the member is an empty record', () => {

@@ -43,8 +43,12 @@ export function createAuth(api: Pick<Api, 'getInfo'>): Auth {
     const { state, setStore } = useStore()
     if (state.vuex_token !== '') {
       if (state.vuex_info === '') {
-        api.getInfo<{ info: MemberInfo }>().then(
-          (reply) => setStore('vuex_info', reply.info),
+        api.getInfo<{ info?: MemberInfo } | null>().then(
+          (reply) => {
+            // a reply without a member record leaves the empty text for the next check
+            const info = reply?.info
+            if (info && typeof info === 'object') setStore('vuex_info', info)
+          },
           () => {},
         )
       }

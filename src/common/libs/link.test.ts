@@ -194,9 +194,14 @@ describe('tel and custom', () => {
     ['tel with a number', { type: 'tel', path: '13800000000' }, '400-800-1234', 'tel:13800000000'],
     ['tel without number: the configured customer number', { type: 'tel' }, '400-800-1234', 'tel:4008001234'],
     ['custom without path: its tel', { type: 'custom', tel: '10086' }, '400-800-1234', 'tel:10086'],
+    // numbers that arrive as JSON numbers are still the number to call
+    ['tel with a number sent as a number', { type: 'tel', path: 13800000000 }, '400-800-1234', 'tel:13800000000'],
+    ['custom with its tel sent as a number', { type: 'custom', tel: 10086 }, '400-800-1234', 'tel:10086'],
+    ['tel without number: a customer number sent as a number', { type: 'tel' }, 4008001234, 'tel:4008001234'],
   ])('%s', async (_name, link, customer, dialled) => {
-    app.store.setStore('vuex_config', { mod: { customer } })
-    await follow(link)
+    // server JSON: numbers may stand where the types say text
+    app.store.setStore('vuex_config', { mod: { customer } } as never)
+    await follow(link as never)
     expect(devices.phone.calls).toEqual([dialled])
   })
 

@@ -70,10 +70,15 @@ function config() {
   return value && typeof value === 'object' ? value : {}
 }
 
+/** A number given as text or, as the service sometimes sends it, as a number. */
+function numberText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  return typeof value === 'string' ? value.trim() : ''
+}
+
 function call(number: unknown): void {
-  const customer = config().mod?.customer
-  const dial = typeof number === 'string' && number.trim() ? number : customer
-  if (!dial || !platform.phone.call(String(dial))) toast(LINK_TEXT.cannotCall)
+  const dial = numberText(number) || numberText(config().mod?.customer)
+  if (!dial || !platform.phone.call(dial)) toast(LINK_TEXT.cannotCall)
 }
 
 async function miniProgram(link: LinkObject): Promise<void> {

@@ -65,13 +65,13 @@ describe('getLocation: the stored position', () => {
 })
 
 describe('getLocation: a fresh fix', () => {
-  it('fails with the platform error, toasts it and stores nothing', async () => {
+  it('fails with the platform error and stores nothing', async () => {
     const failure = new LocationError('denied')
     const { tool, state, api } = setup({ agent: true, locate: async () => Promise.reject(failure) })
 
     await expect(tool.getLocation(true, [HOME])).rejects.toBe(failure)
 
-    expect(app.ui.toasts).toEqual(['定位失败，请检查定位权限'])
+    expect(app.ui.toasts).toEqual([])
     expect(state.vuex_location).toEqual({})
     expect(state.vuex_address).toEqual({})
     expect(api.checkAgent).not.toHaveBeenCalled()

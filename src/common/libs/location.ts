@@ -1,7 +1,6 @@
 // `$z.tool.getLocation` and `$z.tool.openLocation`: the current position, its
 // saved-address snap and agent area, and the system map.
 import { platform } from '@/platform'
-import { isLocationError } from '@/platform/location'
 import { deepClone } from '@/platform/kit/object'
 import { navigateTo } from '@/platform/shell'
 import { useStore } from '@/state'
@@ -123,13 +122,8 @@ export function createLocationTool(deps: LocationToolDeps): LocationTool {
     if (stored.status === true) return stored
 
     const previous = toAreaId(state.vuex_area_id)
-    let fix: PhoneFix
-    try {
-      fix = await locate()
-    } catch (error) {
-      if (isLocationError(error)) platform.ui.toast(error.message)
-      throw error
-    }
+    // On failure nothing is stored; callers say what it means for their page.
+    const fix: PhoneFix = await locate()
 
     const { record, address } = snapToSavedAddress(recordFromFix(fix, reload), addresses)
     setStore('vuex_location', deepClone(record))

@@ -10,7 +10,9 @@ describe('addressCorrection', () => {
     ['keeps the first poi when the next is not 20 m nearer, then gives way to the aoi past 50 m', [['甲', '60'], ['乙', '45']], [['万达广场']], '万达广场'],
     ['takes the first poi within 50 m', [['甲', '12'], ['乙', '5']], [['区域']], '甲'],
     ['looks at five pois at most', [['一', '90'], ['二', '90'], ['三', '90'], ['四', '90'], ['五', '90'], ['六', '1']], [['区域']], '区域'],
-  ])('%s', (_, pois, aois, expected) => {
+    // the map service sends [] for a poi without distance
+    ['passes over a poi without distance', [['甲', '80'], ['乙', []], ['丙', '65']], [['区域']], '区域'],
+  ] as [string, [string, string | unknown[]][], string[][], string][])('%s', (_, pois, aois, expected) => {
     const regeocode = {
       pois: pois.map(([name, distance]) => ({ name, distance })),
       aois: aois.map(([name]) => ({ name })),

@@ -5,7 +5,8 @@ import { platform } from '@/platform'
 
 export interface AMapPoi {
   name?: string
-  distance?: string | number
+  /** metres; an empty list when the map service has none */
+  distance?: string | number | unknown[]
   [member: string]: unknown
 }
 
@@ -24,16 +25,24 @@ export interface BlockLayout {
 
 export const LOCATION_FAILED = '获取定位失败'
 
+/** The distance of a poi in metres; the map service sends an empty list or text when it has none. */
+function metres(poi: AMapPoi | undefined): number | undefined {
+  const value = poi?.distance
+  if (typeof value === 'number') return value
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : undefined
+}
+
 export function addressCorrection(regeocode: AMapRegeocode | undefined): string {
   const pois = Array.isArray(regeocode?.pois) ? regeocode.pois.slice(0, 5) : []
   let kept: AMapPoi | undefined = pois[0]
   for (const poi of pois.slice(1)) {
-    if (kept?.distance !== undefined && kept.distance !== '' && poi.distance !== undefined && poi.distance !== '' && Number(kept.distance) > Number(poi.distance) + 20) {
-      kept = poi
-    }
+    const keptAt = metres(kept)
+    const poiAt = metres(poi)
+    if (keptAt !== undefined && poiAt !== undefined && keptAt > poiAt + 20) kept = poi
   }
   let taken: { name?: unknown } | undefined = kept
-  if (!kept || Number(kept.distance) > 50) {
+  const keptAt = metres(kept)
+  if (!kept || (keptAt !== undefined && keptAt > 50)) {
     const aoi = Array.isArray(regeocode?.aois) ? regeocode.aois[0] : undefined
     if (aoi) {
       taken = aoi

@@ -131,6 +131,8 @@ export function mergeTheme(stored: ThemeLayout, layout: Record<string, unknown>)
 /** Splits a configuration reply into what `vuex_config` and `vuex_layout` store. */
 export function splitConfigReply(reply: Record<string, unknown>): { config: AppConfig; layout?: Record<string, unknown> } {
   const { layout, ...config } = reply
-  const usable = layout && typeof layout === 'object' && !Array.isArray(layout) ? (layout as Record<string, unknown>) : undefined
+  // the service sends an empty layout record as an empty list
+  const empty = Array.isArray(layout) && layout.length === 0
+  const usable = empty ? {} : layout && typeof layout === 'object' && !Array.isArray(layout) ? (layout as Record<string, unknown>) : undefined
   return { config: config as AppConfig, layout: usable }
 }

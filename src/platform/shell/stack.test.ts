@@ -179,4 +179,9 @@ describe('page stack transitions', () => {
     const t = run(go('reLaunch', 'pages/index/index'), go('navigateTo', 'pages/a/a'), go('navigateTo', 'pages/b/b'), back(delta))
     expect(routes(t.state)).toEqual(['pages/index/index', 'pages/a/a'])
   })
+
+  it('reads a back count given as text', () => {
+    const t = run(go('reLaunch', 'pages/index/index'), go('navigateTo', 'pages/a/a'), go('navigateTo', 'pages/b/b'), back('2' as unknown as number))
+    expect(routes(t.state)).toEqual(['pages/index/index'])
+  })
 })

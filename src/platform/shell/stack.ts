@@ -124,7 +124,9 @@ function reLaunch(state: StackState, to: PageAddress, rules: StackRules): Transi
 export function transition(state: StackState, action: StackAction, rules: StackRules): Transition {
   const top = topPage(state)
   if (action.type === 'navigateBack') {
-    const wanted = Math.max(1, Math.floor(Number.isFinite(action.delta) ? action.delta : 1))
+    // a count from a route record may arrive as text
+    const delta = Number(action.delta)
+    const wanted = Math.max(1, Math.floor(Number.isFinite(delta) ? delta : 1))
     if (state.stack.length <= 1) {
       if (!top || rules.isTab(top.route)) return unchanged(state)
       return openTab(state, { route: rules.home, options: {} })
