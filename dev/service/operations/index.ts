@@ -5,6 +5,7 @@ import { configOperations } from './config'
 import { diyOperations } from './diy'
 import { mapOperations } from './map'
 import { memberOperations } from './member'
+import { merchantOperations } from './merchant'
 import { releaseOperations } from './release'
 import type { MapTable, OperationTable } from './types'
 
@@ -15,6 +16,7 @@ export const operations: OperationTable = {
   ...agentOperations,
   ...addressOperations,
   ...releaseOperations,
+  ...merchantOperations,
 }
 
 export const mapPaths: MapTable = mapOperations

@@ -14,12 +14,12 @@ describe('release operation', () => {
     expect(ask({ version: '1.0.0' })).toMatchObject({ item: { version: '1.0.0' } })
   })
 
-  it.each([
-    ['a known app', 'rider', { item: { version: '2.3.0', android_url: `${ORIGIN}/storage/releases/zo-delivery-1.1.0.apk` } }],
-    ['an unknown app', 'nobody', {}],
-    ['a name of the record prototype', 'constructor', {}],
-  ])('looks up %s by key', (_, key, reply) => {
-    expect(ask({ key })).toEqual(reply.item ? { item: expect.objectContaining(reply.item) } : reply)
+  it('looks up another app by key, with the service address filled in', () => {
+    expect(ask({ key: 'rider' })).toMatchObject({ item: { version: '2.3.0', android_url: `${ORIGIN}/storage/releases/zo-delivery-1.1.0.apk` } })
+  })
+
+  it.each([['nobody'], ['constructor']])('answers no item for the unknown key %j', (key) => {
+    expect(ask({ key })).toEqual({})
   })
 
   it.each([

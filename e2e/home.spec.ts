@@ -1,0 +1,188 @@
+// The home tab drawn from the service's page record, its fallback when the
+// record cannot be had, a merchant's own home, and server HTML kept inert.
+import { expect, test, type BrowserContext, type Page } from '@playwright/test'
+import { forceReply, resetService, serviceRequests } from './helpers'
+
+const HOME = '.zo-page[data-route="pages/index/index"]'
+/** WGS-84 near 湖滨银泰in77 (the sample map service's nearest place) */
+const HUBIN = { longitude: 120.158722, latitude: 30.260172 }
+
+async function placeAt(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation(HUBIN)
+}
+
+/** Opens home and waits until its skeleton has lifted. */
+async function openHome(page: Page, hash = ''): Promise<void> {
+  await page.goto(`/${hash}`)
+  const home = page.locator(HOME)
+  await expect(home).toBeVisible()
+  await expect(home.locator('[data-test="skeleton"]')).toHaveCount(0)
+}
+
+function blockKeys(page: Page): Promise<string[]> {
+  return page.locator(`${HOME} .diy-page__row [data-block]`).evaluateAll((els) => els.map((el) => el.getAttribute('data-block') ?? ''))
+}
+
+async function storedConfig(page: Page): Promise<{ mod?: { recommended_search_keywords?: string[] } }> {
+  return page.evaluate(() => (JSON.parse(localStorage.getItem('aliveData') ?? '{}') as { vuex_config?: object }).vuex_config ?? {})
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request)
+})
+
+test('draws the page record\'s blocks in order, with the located address and the footer', async ({ page, context }) => {
+  await placeAt(context)
+  await openHome(page)
+
+  // the block kept for the mini-program only is left out
+  expect(await blockKeys(page)).toEqual(['search', 'tags', 'notice-bar', 'grid', 'banner', 'gap', 'title-bar', 'advertise', 'parse'])
+  const home = page.locator(HOME)
+  await expect(home.locator('[data-test="address-line"]')).toContainText('湖滨银泰in77')
+  await expect(home.locator('[data-block="grid"] .diy-grid__cell')).toHaveCount(5)
+  await expect(home.locator('[data-block="grid"] .diy-grid__title').first()).toHaveText('美食')
+  await expect(home.locator('[data-block="banner"] .van-swipe-item')).toHaveCount(2)
+  await expect(home.locator('[data-block="parse"]')).toContainText('满30减10')
+  await expect(home.locator('#component-copyright')).toContainText('外卖小站 · 附近好店送到家')
+  await expect(home.locator('[data-test="app-name"]')).toHaveText('外卖小站')
+  await expect(page).toHaveTitle('外卖小站')
+  // the layout's keywords replace the configured suggestions
+  expect((await storedConfig(page)).mod?.recommended_search_keywords).toEqual(['奶茶', '炸鸡', '烧烤', '汉堡', '咖啡', '水果', '早餐', '麻辣烫'])
+  const [asked] = await serviceRequests(page.request, '/api/diy/diyPagesByTypes')
+  expect(asked.query).toEqual({ types: '1' })
+  await page.screenshot({ path: test.info().outputPath('home-record.png') })
+})
+
+test('scrolling past the threshold turns the bar white and shows the search box and back-to-top', async ({ page, context, request }) => {
+  const component = JSON.stringify(Array.from({ length: 8 }, () => ({ key: 'gap', styles: { height: '400rpx' } })))
+  await forceReply(request, { path: '/diy/diyPagesByTypes', code: 20000, data: { item: { types: 1, layout: '{"scroll":400}', component } } })
+  await placeAt(context)
+  await openHome(page)
+  const bar = page.locator(`${HOME} [data-test="diy-bar"]`)
+  await expect(bar.locator('.diy-bar__search')).toHaveCount(0)
+  await page.locator(`${HOME} .zo-page__scroll`).evaluate((el) => el.scrollTo({ top: 600 }))
+  await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+  await expect(bar.locator('.diy-bar__search')).toBeVisible()
+  await page.locator(`${HOME} [data-test="back-top"]`).click()
+  await expect.poll(() => page.locator(`${HOME} .zo-page__scroll`).evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(bar.locator('.diy-bar__search')).toHaveCount(0)
+})
+
+test.describe('without the page record', () => {
+  test('a failing record call gives the built-in blocks with banners, navigation entries and keywords', async ({ page, context, request }) => {
+    await forceReply(request, { path: '/diy/diyPagesByTypes', code: 50000, msg: '页面加载失败' })
+    await placeAt(context)
+    await openHome(page)
+
+    expect(await blockKeys(page)).toEqual(['search', 'tags', 'grid', 'banner'])
+    const home = page.locator(HOME)
+    await expect(page.locator('.van-toast').filter({ hasText: '页面加载失败' })).toBeVisible()
+    // the five configured keywords, drawn in some order
+    const tags = await home.locator('[data-block="tags"] .diy-tags__tag').allTextContents()
+    expect(tags.map((t) => t.trim()).sort()).toEqual(['奶茶', '咖啡', '水果', '炸鸡', '麻辣烫'].sort())
+    await expect(home.locator('[data-block="grid"] .diy-grid__cell')).toHaveCount(8)
+    await expect(home.locator('[data-block="banner"] .van-swipe-item')).toHaveCount(2)
+    await expect(home.locator('[data-test="address-line"]')).toContainText('湖滨银泰in77')
+    // the theme colours the bar and the search block
+    await expect(home.locator('[data-block="search"]')).toHaveCSS('background-image', /linear-gradient/)
+    await page.screenshot({ path: test.info().outputPath('home-fallback.png') })
+  })
+})
+
+for (const [name, data] of [
+  ['a layout text that is not JSON', { item: { types: 1, layout: '{"title":', component: '[]' } }],
+  ['a reply without item', {}],
+  ['blocks that are not a list', { item: { types: 1, layout: '{}', component: '{"key":"banner"}' } }],
+] as const) {
+  test(`${name} takes the built-in blocks`, async ({ page, context, request }) => {
+    await forceReply(request, { path: '/diy/diyPagesByTypes', code: 20000, data })
+    await placeAt(context)
+    await openHome(page)
+    expect(await blockKeys(page)).toEqual(['search', 'tags', 'grid', 'banner'])
+  })
+}
+
+test('unknown block keys and blocks without data leave empty wrappers, the rest is drawn', async ({ page, context, request }) => {
+  const component = JSON.stringify([
+    { key: 'no-such-block', styles: { height: '40rpx', background: '#ff0000' } },
+    { key: 'banner' },
+    { key: 'grid', data: { list: 'oops' } },
+    { key: 'vip', data: {} },
+    { key: 'title-bar', data: { title: '仍然显示' } },
+  ])
+  await forceReply(request, { path: '/diy/diyPagesByTypes', code: 20000, data: { item: { types: 1, layout: '{"merchant":false}', component } } })
+  await placeAt(context)
+  await openHome(page)
+  expect(await blockKeys(page)).toEqual(['no-such-block', 'banner', 'grid', 'vip', 'title-bar'])
+  const home = page.locator(HOME)
+  await expect(home.locator('[data-block="no-such-block"]')).toBeEmpty()
+  await expect(home.locator('[data-block="vip"]')).toBeEmpty()
+  await expect(home.locator('[data-block="title-bar"]')).toContainText('仍然显示')
+})
+
+test('a refused position takes the fallback and asks for an address', async ({ page, context }) => {
+  await context.clearPermissions()
+  await openHome(page)
+  expect(await blockKeys(page)).toEqual(['search', 'tags', 'grid', 'banner'])
+  await expect(page.locator(`${HOME} [data-test="address-line"]`)).toHaveText('请手动选择地址')
+})
+
+test.describe('a merchant\'s own home', () => {
+  test('shows the merchant\'s page for merchant_id in the query', async ({ page, context }) => {
+    await placeAt(context)
+    await openHome(page, '#/pages/index/index?merchant_id=1')
+    expect(await blockKeys(page)).toEqual(['banner', 'notice-bar', 'title-bar', 'z-btn'])
+    await expect(page.locator(`${HOME} [data-test="address-line"]`)).toContainText('老王牛肉面 · 本店')
+    const asked = await serviceRequests(page.request, '/api/diy/diyPagesByTypes')
+    expect(asked.map((r) => r.query)).toEqual([{ types: '3', merchant_id: '1' }])
+  })
+
+  test('opens the shop when the merchant has no page', async ({ page, context }) => {
+    await placeAt(context)
+    await page.goto('/#/pages/index/index?merchant_id=2')
+    await expect(page.locator('.zo-page[data-route="pages/merchant/goodsList"]')).toBeVisible()
+    expect(page.url()).toContain('merchant_id=2')
+  })
+})
+
+test('server HTML in blocks and footer runs nothing', async ({ page, context, request }) => {
+  const payloads = [
+    '<img src="nope.png" onerror="window.__xss=1">',
+    '<script>window.__xss=2</script>',
+    '<a href="javascript:window.__xss=3" id="js-link">点我</a>',
+    '<svg onload="window.__xss=4"><circle r="4"/></svg>',
+    '<iframe src="javascript:window.top.__xss=5"></iframe>',
+    '<details open ontoggle="window.__xss=6">x</details>',
+    '<math><mtext><table><mglyph><style><img src=x onerror="window.__xss=7">',
+  ]
+  const component = JSON.stringify(payloads.map((content) => ({ key: 'parse', data: { content } })))
+  const layout = JSON.stringify({ merchant: false, copyright: true, copyrightData: '<p>版权所有</p><img src="x" onerror="window.__xss=8">' })
+  await forceReply(request, { path: '/diy/diyPagesByTypes', code: 20000, data: { item: { types: 1, layout, component } } })
+  const dialogs: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  await placeAt(context)
+  await openHome(page)
+  await expect(page.locator('#component-copyright')).toContainText('版权所有')
+  await page.locator('#js-link').click({ trial: false }).catch(() => {})
+  await page.waitForTimeout(300)
+
+  expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
+  expect(dialogs).toEqual([])
+  const found = await page.locator(HOME).evaluate((root) => {
+    const bad: string[] = []
+    for (const el of root.querySelectorAll('.zo-rich-text *')) {
+      const tag = el.tagName.toLowerCase()
+      if (['script', 'iframe', 'style', 'object', 'embed'].includes(tag)) bad.push(tag)
+      for (const attr of el.attributes) {
+        if (attr.name.startsWith('on')) bad.push(`${tag}[${attr.name}]`)
+        if (/^\s*javascript:/i.test(attr.value)) bad.push(`${tag}[${attr.name}=${attr.value}]`)
+      }
+    }
+    return bad
+  })
+  expect(found).toEqual([])
+})

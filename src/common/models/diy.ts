@@ -1,0 +1,414 @@
+// Server-laid pages: the page record, its layout and blocks, each page kind's
+// defaults and block registry, and the pure rules the page engine runs on.
+import { deepClone, isPlainRecord } from '@/platform/kit/object'
+import type { BlockLayout } from '@/common/libs/util'
+import type { LocationRecord } from './location'
+
+/** 1 home, 2 mine tab, 3 a merchant's own home, 6 VIP page, 7 check-in page. */
+export type DiyPageTypeCode = 1 | 2 | 3 | 6 | 7
+
+/** A page record as `getPagesByTypes` / `getPages` answer it in `item`. */
+export interface DiyPage {
+  id?: number
+  types?: number
+  /** JSON text of a PageLayout */
+  layout?: string
+  /** JSON text of a DiyBlock list */
+  component?: string
+  [member: string]: unknown
+}
+
+export type StyleRecord = Record<string, string | number | boolean | undefined>
+
+export interface DiyBlock {
+  key: string
+  styles: StyleRecord
+  data: Record<string, unknown>
+  layout?: BlockLayout
+  [member: string]: unknown
+}
+
+/** The merchant list and card settings of a page layout. */
+export interface MerchantListSettings {
+  filter?: boolean
+  filterForm?: Record<string, unknown>
+  showGoods?: boolean
+  goodsLimit?: number
+  [member: string]: unknown
+}
+
+export interface PageLayout {
+  title?: string
+  scroll?: number
+  toBack?: boolean
+  toBackData?: { icon?: string; mode?: string; color?: string; bgColor?: string; size?: number; bottom?: number; right?: number }
+  suspen?: boolean
+  suspenData?: { size?: number; bottom?: number; right?: number; imageData?: Record<string, unknown> }
+  navBackground?: string
+  navFontColor?: string
+  navColor?: string
+  navIcon?: string
+  navBgColor?: string
+  diy?: boolean
+  titleShow?: boolean
+  titleBold?: boolean
+  isBack?: boolean
+  backText?: string
+  rightText?: string
+  showSearch?: boolean
+  borderBottom?: boolean
+  immersive?: boolean
+  pageBgImage?: string
+  pageBgColor?: string
+  skeletonColor?: string
+  skeletonRadius?: number
+  color?: string
+  addressFixed?: boolean
+  addressText?: string
+  popup?: boolean
+  popupData?: Record<string, unknown>
+  merchant?: boolean
+  keywords?: string[]
+  merchantList?: MerchantListSettings
+  merchantStyles?: StyleRecord
+  copyright?: boolean
+  copyrightStyles?: StyleRecord
+  copyrightData?: string
+  tabs?: boolean
+  tabsData?: Record<string, unknown>
+  tabbar?: boolean
+  tabbarData?: Record<string, unknown>
+  [member: string]: unknown
+}
+
+/** The six pages drawn from page records. */
+export type DiyPageKind = 'home' | 'mine' | 'free' | 'vip' | 'sign' | 'scene'
+
+export const ADDRESS_LOCATING = '获取定位中...'
+export const ADDRESS_MANUAL = '请手动选择地址'
+
+const pad = (top: string, bottom: string, left: string, right: string): StyleRecord => ({
+  paddingTop: top,
+  paddingBottom: bottom,
+  paddingLeft: left,
+  paddingRight: right,
+})
+const listPadding = () => pad('16rpx', '10rpx', '20rpx', '20rpx')
+
+const HOME_MERCHANT_LIST: MerchantListSettings = {
+  filter: true,
+  borderRadius: 20,
+  bgColor: '#ffffff',
+  padding: 20,
+  marginBottom: 10,
+  titleFontSize: 16,
+  titleColor: '#000',
+  descFontSize: 12,
+  descColor: '#909399',
+  thumbBorderRadius: 10,
+  thumbHeight: 160,
+  thumbWidth: 160,
+  goodsThumbHeight: 120,
+  goodsThumbWidth: 140,
+  loadingIcon: '',
+  errorIcon: '',
+  showLoading: true,
+  showError: true,
+  lineMargin: 5,
+  offset: 175,
+  showGoods: true,
+  showGoodsLimit: 1,
+  showSaleLimit: 9999,
+  card: false,
+  tabs: false,
+  span: 12,
+  gutter: 0,
+}
+
+function otherMerchantList(extra: MerchantListSettings = {}): MerchantListSettings {
+  const { showGoods: _g, showGoodsLimit: _l, showSaleLimit: _s, tabs: _t, ...rest } = HOME_MERCHANT_LIST
+  return { ...rest, bgColor: '#fff', ...extra }
+}
+
+/** The home page's layout; the other pages are described by their differences from it. */
+const HOME_LAYOUT: PageLayout = {
+  title: '',
+  scroll: 400,
+  toBack: true,
+  toBackData: { icon: 'arrow-upward', mode: 'circle', color: '#909399', bgColor: '#f4f5f7', size: 70, bottom: 150, right: 40 },
+  suspen: false,
+  suspenData: { size: 70, bottom: 260, right: 40, imageData: {} },
+  navBackground: '#fcfcfc',
+  navFontColor: '#000',
+  navColor: '#000',
+  navIcon: '',
+  navBgColor: '#ffffff',
+  diy: false,
+  titleShow: false,
+  titleBold: false,
+  isBack: false,
+  backText: '返回',
+  rightText: '搜索商户或商品',
+  borderBottom: false,
+  immersive: false,
+  pageBgImage: '',
+  pageBgColor: '#fcfcfc',
+  skeletonColor: '#e5e5e5',
+  skeletonRadius: 40,
+  color: '#000',
+  addressFixed: false,
+  addressText: '-',
+  popup: false,
+  popupData: { data: {} },
+  merchant: true,
+  keywords: [],
+  merchantList: HOME_MERCHANT_LIST,
+  merchantStyles: listPadding(),
+  copyright: false,
+  copyrightStyles: pad('20rpx', '20rpx', '20rpx', '20rpx'),
+  copyrightData: '',
+}
+
+interface LayoutDifference {
+  set?: PageLayout
+  absent?: (keyof PageLayout)[]
+}
+
+const FREE_TABBAR = {
+  current: 0,
+  height: 50,
+  iconSize: 24,
+  color: '#7d7b7c',
+  activeColor: '#000000',
+  borderStyle: 'black',
+  bgColor: '#ffffff',
+  midButton: false,
+  list: [
+    { iconPath: '/static/tabbar/index.png', selectedIconPath: '/static/tabbar/index-sel.png', text: '首页', url: JSON.stringify({ type: 'index', title: '首页', path: 'pages/index/index' }) },
+    { iconPath: '/static/tabbar/order.png', selectedIconPath: '/static/tabbar/order-sel.png', text: '订单', url: JSON.stringify({ type: 'order', title: '订单', path: 'pages/index/order' }) },
+    { iconPath: '/static/tabbar/mine.png', selectedIconPath: '/static/tabbar/mine-sel.png', text: '我的', url: JSON.stringify({ type: 'mine', title: '我的', path: 'pages/index/mine' }) },
+  ],
+}
+
+const NO_POPUP: (keyof PageLayout)[] = ['popup', 'popupData']
+const NO_COPYRIGHT: (keyof PageLayout)[] = ['copyright']
+const NO_LIST: (keyof PageLayout)[] = ['merchantList', 'merchantStyles']
+
+/** How each page's defaults differ from the home page's. */
+const DIFFERENCES: Record<DiyPageKind, LayoutDifference> = {
+  home: {},
+  mine: {
+    set: { title: '个人中心', navBackground: 'linear-gradient(45deg, #fed000, #fead00)', pageBgColor: '#ffffff', skeletonRadius: 0, addressText: '' },
+    absent: ['navIcon', 'backText', 'rightText', 'merchant', 'keywords', ...NO_POPUP, ...NO_LIST],
+  },
+  free: {
+    set: { merchantList: otherMerchantList(), copyrightStyles: listPadding(), tabs: false, tabsData: { imageData: {} }, tabbar: false, tabbarData: FREE_TABBAR },
+    absent: NO_COPYRIGHT,
+  },
+  vip: {
+    set: {
+      title: '超级会员',
+      scroll: 680,
+      navBackground: 'linear-gradient(90deg, #fed000, #fead00)',
+      diy: true,
+      titleShow: true,
+      titleBold: true,
+      isBack: true,
+      pageBgColor: '#ffffff',
+      merchantList: otherMerchantList({ filterForm: { activity: [10] } }),
+      copyrightStyles: listPadding(),
+      tabs: false,
+      tabsData: { imageData: {} },
+    },
+    absent: [...NO_POPUP, ...NO_COPYRIGHT],
+  },
+  sign: {
+    set: {
+      scroll: 680,
+      navFontColor: '#ffffff',
+      diy: true,
+      titleShow: true,
+      titleBold: true,
+      isBack: true,
+      immersive: true,
+      pageBgImage: 'assets/takeout/signInBg.png',
+      pageBgColor: '#f6f6f6',
+      copyrightStyles: listPadding(),
+      tabs: false,
+      tabsData: { imageData: {} },
+    },
+    absent: [...NO_POPUP, ...NO_COPYRIGHT, ...NO_LIST],
+  },
+  scene: {
+    set: { copyrightStyles: listPadding() },
+    absent: ['diy', 'addressFixed', 'addressText', 'rightText', 'merchant', 'keywords', ...NO_COPYRIGHT, ...NO_LIST],
+  },
+}
+
+/** A fresh copy of the page kind's built-in layout. */
+export function pageDefaults(kind: DiyPageKind): PageLayout {
+  const { set = {}, absent = [] } = DIFFERENCES[kind]
+  const layout: PageLayout = { ...HOME_LAYOUT, ...set }
+  for (const member of absent) delete layout[member]
+  return deepClone(layout)
+}
+
+/** How long each page keeps its skeleton after loading ends, in ms. */
+export const LOADING_END_DELAY: Record<DiyPageKind, number> = { home: 30, mine: 30, free: 30, vip: 300, sign: 300, scene: 30 }
+
+/** The system title when the layout has none and the configuration has no name. */
+export const TITLE_FALLBACK: Partial<Record<DiyPageKind, string>> = { mine: '个人中心' }
+
+// ---- blocks ----
+
+const COMMON_BLOCKS = ['Banner', 'Single', 'Tags', 'Gap', 'TitleBar', 'NoticeBar', 'Parse', 'Grid', 'AlertTips', 'Card', 'Advertise', 'ZBtn']
+const GROUPS = ['MerchantGroup', 'GoodsGroup']
+export const FORM_BLOCKS = ['FormRadio', 'FormInput', 'FormUpload', 'FormNumber', 'FormCheckbox']
+
+/** The block kinds each page draws; any other key leaves its wrapper empty. */
+export const BLOCK_REGISTRY: Record<DiyPageKind, readonly string[]> = {
+  home: [...COMMON_BLOCKS, 'Search', ...GROUPS, 'ListCell', 'Popup', 'ZTabs'],
+  mine: [...COMMON_BLOCKS, ...GROUPS, 'ListCell', 'UserInfo'],
+  free: [...COMMON_BLOCKS, 'Search', ...GROUPS, 'ListCell', 'UserInfo', 'Vip', 'Sign', 'Popup', 'ZTabs'],
+  vip: [...COMMON_BLOCKS, 'Search', 'ListCell', 'Vip', 'ZTabs'],
+  sign: [...COMMON_BLOCKS, 'Search', 'ListCell', 'Sign', 'ZTabs'],
+  scene: [...COMMON_BLOCKS, ...GROUPS, 'Popup', ...FORM_BLOCKS],
+}
+
+/** "list-cell" and "listCell" both name "ListCell". */
+export function normalizeBlockKey(key: unknown): string {
+  if (typeof key !== 'string') return ''
+  const camel = key.trim().replace(/-([a-zA-Z])/g, (_, letter: string) => letter.toUpperCase())
+  return camel.charAt(0).toUpperCase() + camel.slice(1)
+}
+
+/** The registered block name for a key on this page, or undefined. */
+export function resolveBlock(kind: DiyPageKind, key: unknown): string | undefined {
+  const name = normalizeBlockKey(key)
+  return name && BLOCK_REGISTRY[kind].includes(name) ? name : undefined
+}
+
+/** Makes any list entry a block: records only, with `styles` and `data` always records. */
+export function toBlock(entry: unknown): DiyBlock | undefined {
+  if (!isPlainRecord(entry)) return undefined
+  const { key, styles, data, layout } = entry
+  const block: DiyBlock = {
+    ...entry,
+    key: typeof key === 'string' ? key : '',
+    styles: isPlainRecord(styles) ? (styles as StyleRecord) : {},
+    data: isPlainRecord(data) ? data : {},
+  }
+  if (isPlainRecord(layout)) block.layout = layout as BlockLayout
+  else delete block.layout
+  return block
+}
+
+export function filterBlocks(blocks: readonly DiyBlock[], keep: (layout?: BlockLayout) => boolean): DiyBlock[] {
+  return blocks.filter((block) => keep(block.layout))
+}
+
+// ---- page records ----
+
+export interface ParsedPage {
+  types?: number
+  layout: PageLayout
+  components: DiyBlock[]
+}
+
+function readJson(value: unknown): unknown {
+  if (typeof value !== 'string') return value
+  try {
+    return JSON.parse(value) as unknown
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Reads a record's `layout` and `component` texts. Gives undefined when there
+ * is no record or either text is not JSON of the right shape, so the page
+ * takes its fallback.
+ */
+export function parsePageRecord(item: unknown): ParsedPage | undefined {
+  if (!isPlainRecord(item)) return undefined
+  const layout = readJson(item.layout)
+  const list = readJson(item.component)
+  if (!isPlainRecord(layout) || !Array.isArray(list)) return undefined
+  const components = list.map(toBlock).filter((b): b is DiyBlock => b !== undefined)
+  const types = typeof item.types === 'number' ? item.types : Number(item.types)
+  return { types: Number.isFinite(types) ? types : undefined, layout: layout as PageLayout, components }
+}
+
+/** A fetched layout over the current one, member by member: nested records are replaced whole. */
+export function mergeLayout(current: PageLayout, incoming: PageLayout): PageLayout {
+  return { ...current, ...incoming }
+}
+
+// ---- page state rules ----
+
+export function isUsable(location: LocationRecord | null | undefined): boolean {
+  return location?.status === true
+}
+
+export function hasMembers(record: unknown): boolean {
+  return isPlainRecord(record) && Object.keys(record).length > 0
+}
+
+/** The bar's address line for a position. */
+export function addressLine(location: LocationRecord | null | undefined, layout: PageLayout): string {
+  if (!isUsable(location)) return ADDRESS_MANUAL
+  if (layout.addressFixed) return String(layout.addressText ?? '')
+  const poi = location?.poi_address ? `${location.poi_address} ` : ''
+  return `${poi}${location?.address ?? ''}`
+}
+
+/** True while the page is in its top state: no threshold, or scrolled less than it. */
+export function scrollShow(scroll: number | undefined, scrollTop: number, rpxToPx: (rpx: number) => number): boolean {
+  const threshold = Number(scroll)
+  if (!threshold) return true
+  return scrollTop < rpxToPx(threshold)
+}
+
+/** The back-to-top button shows once the page is scrolled beyond the threshold. */
+export function backTopShow(scroll: number | undefined, scrollTop: number, rpxToPx: (rpx: number) => number): boolean {
+  return scrollTop > rpxToPx(Number(scroll) || 0)
+}
+
+/** The props a merchant card takes from the page's list settings, by its position in the list. */
+export function merchantCardSettings(list: MerchantListSettings | undefined, index: number): Record<string, unknown> {
+  const { showGoods, goodsLimit, filter: _f, filterForm: _ff, card: _c, tabs: _t, span: _s, gutter: _g, ...rest } = list ?? {}
+  const limit = goodsLimit === undefined || goodsLimit === null ? undefined : Number(goodsLimit)
+  return { ...rest, showGoods: Boolean(showGoods) && (limit === undefined || index < limit) }
+}
+
+// ---- styles ----
+
+const RPX = /(-?\d*\.?\d+)rpx\b/g
+
+/** "20rpx" in a style text becomes a length relative to the phone column. */
+export function rpxText(value: string): string {
+  return value.replace(RPX, (_, n: string) => `calc(${n} * var(--rpx))`)
+}
+
+/** A number of rpx as a CSS length. */
+export function rpx(value: number | string | undefined): string {
+  const n = Number(value)
+  return `calc(${Number.isFinite(n) ? n : 0} * var(--rpx))`
+}
+
+/** A server style record as a style binding: rpx converted, flags and empty members dropped. */
+export function blockStyle(styles: StyleRecord | undefined): Record<string, string | number> {
+  const out: Record<string, string | number> = {}
+  for (const [name, value] of Object.entries(styles ?? {})) {
+    if (name === 'bgMove' || value === undefined || value === null || value === '' || typeof value === 'boolean') continue
+    if (typeof value === 'number') out[name] = value
+    else if (typeof value === 'string') out[name] = rpxText(value)
+  }
+  return out
+}
+
+/** The width of a block in the twelve-column row; a block without span is full width. */
+export function blockSpan(layout: BlockLayout | undefined): number {
+  const span = Math.round(Number(layout?.span))
+  return span >= 1 && span <= 12 ? span : 12
+}

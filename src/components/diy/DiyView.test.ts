@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { freshApp } from '@/test/fakes'
+import { pageDefaults, type DiyBlock, type DiyPageKind } from '@/common/models/diy'
+
+const link = vi.hoisted(() => ({ linkHandle: vi.fn() }))
+vi.mock('@/common/libs/link', async (original) => ({ ...(await original<object>()), ...link }))
+
+const { default: DiyView } = await import('./DiyView.vue')
+const { BLOCK_COMPONENTS } = await import('./registry')
+
+const block = (key: string, data: Record<string, unknown> = {}, extra: Partial<DiyBlock> = {}): DiyBlock => ({ key, styles: {}, data, ...extra })
+
+function draw(components: DiyBlock[], kind: DiyPageKind = 'home', layout = pageDefaults(kind)) {
+  return mount(DiyView, { props: { kind, layout, components, location: {}, loading: false, top: true } })
+}
+
+beforeEach(() => {
+  freshApp({ alive: { vuex_config: { mod: { name: 'x' }, storage: { id: 2, url: 'http://s' } } } })
+  link.linkHandle.mockReset()
+})
+
+describe('block wrappers', () => {
+  const Boom = defineComponent({
+    setup() {
+      return () => {
+        throw new Error('broken block')
+      }
+    },
+  })
+  const saved = BLOCK_COMPONENTS.Gap
+  afterEach(() => {
+    BLOCK_COMPONENTS.Gap = saved
+  })
+
+  it('keeps every wrapper with its styles, leaving unknown and unregistered kinds empty', async () => {
+    const wrapper = draw([block('no-such', {}, { styles: { height: '40rpx' } }), block('userInfo'), block('tags', { tags: [{ text: '奶茶' }] })])
+    await flushPromises()
+    const wrappers = wrapper.findAll('.bg-diy')
+    expect(wrappers.map((w) => w.attributes('data-block'))).toEqual(['no-such', 'userInfo', 'tags'])
+    expect(wrappers[0].element.children).toHaveLength(0)
+    expect(wrappers[0].attributes('style')).toContain('height: calc(40 * var(--rpx))')
+    // home has no UserInfo; the mine tab has
+    expect(wrappers[1].element.children).toHaveLength(0)
+    expect(wrappers[2].text()).toContain('奶茶')
+  })
+
+  it('a block that fails to draw leaves its wrapper empty and the others drawn', async () => {
+    BLOCK_COMPONENTS.Gap = Boom
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const wrapper = draw([block('gap'), block('tags', { tags: [{ text: '炸鸡' }] })])
+    await flushPromises()
+    expect(wrapper.find('[data-block="gap"]').element.children).toHaveLength(0)
+    expect(wrapper.find('[data-block="tags"]').text()).toContain('炸鸡')
+    expect(error).toHaveBeenCalled()
+  })
+
+  it.each([
+    [undefined, '100%'],
+    [{ span: 6 }, '50%'],
+    [{ span: 4 }, '33.3'],
+  ])('a block with layout %j takes %s of the row', (layout, width) => {
+    const wrapper = draw([block('gap', {}, layout ? { layout } : {})])
+    expect(wrapper.find('.diy-page__col').attributes('style')).toContain(`width: ${width}`)
+  })
+
+  it('gives a moving background to blocks whose styles ask for it', () => {
+    const wrapper = draw([block('gap', {}, { styles: { bgMove: true, background: 'red' } })])
+    expect(wrapper.find('.bg-diy').classes()).toContain('bg-move')
+  })
+})
+
+describe('page parts', () => {
+  it.each<[DiyPageKind, boolean]>([
+    ['home', true],
+    ['vip', false],
+  ])('on %s a popup that is on draws: %j', (kind, drawn) => {
+    const layout = { ...pageDefaults(kind), popup: true, popupData: { data: { src: 'a.png' } } }
+    expect(draw([], kind, layout).find('[data-block="popup"]').exists()).toBe(drawn)
+  })
+
+  it('shows the skeleton only while loading', async () => {
+    const wrapper = draw([])
+    expect(wrapper.find('[data-test="skeleton"]').exists()).toBe(false)
+    await wrapper.setProps({ loading: true })
+    expect(wrapper.find('[data-test="skeleton"]').exists()).toBe(true)
+  })
+
+  it('draws the title only when titleShow is on, else one blank', () => {
+    const layout = { ...pageDefaults('home'), title: '首页标题' }
+    expect(draw([], 'home', layout).find('.diy-bar__title').text()).toBe('')
+    expect(draw([], 'home', { ...layout, titleShow: true }).find('.diy-bar__title').text()).toBe('首页标题')
+  })
+
+  it('shows the bar\'s search box past the threshold or with showSearch', async () => {
+    const wrapper = draw([])
+    expect(wrapper.find('.diy-bar__search').exists()).toBe(false)
+    await wrapper.setProps({ top: false })
+    expect(wrapper.find('.diy-bar__search').exists()).toBe(true)
+    await wrapper.setProps({ top: true, layout: { ...pageDefaults('home'), showSearch: true } })
+    expect(wrapper.find('.diy-bar__search').exists()).toBe(true)
+  })
+})
+
+describe('tags', () => {
+  it('follows a tag\'s link with its text as the keyword and skips hidden tags', async () => {
+    const url = '{"type":"search","title":"商品商户搜索","path":"pages/merchant/search"}'
+    const wrapper = draw([block('tags', { tags: [{ text: '奶茶', url }, { text: '隐藏', show: false, url }] })])
+    const tags = wrapper.findAll('.diy-tags__tag')
+    expect(tags.map((t) => t.text())).toEqual(['奶茶'])
+    await tags[0].trigger('click')
+    expect(link.linkHandle).toHaveBeenCalledWith(url, { keyword: '奶茶' })
+  })
+})
+
+describe('grid', () => {
+  const cells = (n: number) => Array.from({ length: n }, (_, i) => ({ title: `t${i}`, thumb: 'a.png', url: `{"path":"p${i}"}` }))
+
+  it.each([
+    [8, 2, 1],
+    [12, 2, 2],
+    [12, 0, 1],
+  ])('%d cells with scroll %d make %d page(s)', (count, scroll, pages) => {
+    const wrapper = draw([block('grid', { list: cells(count), col: 5, row: 2, scroll })])
+    expect(wrapper.findAll('.diy-grid__cells')).toHaveLength(pages)
+    expect(wrapper.findAll('.diy-grid__cell')).toHaveLength(count)
+  })
+
+  it('follows a tapped cell\'s link', async () => {
+    const wrapper = draw([block('grid', { list: cells(2) })])
+    await wrapper.findAll('.diy-grid__cell')[1].trigger('click')
+    expect(link.linkHandle).toHaveBeenCalledWith('{"path":"p1"}')
+  })
+})
+
+it('draws the merchant section only while the layout has merchant on', () => {
+  const slots = { merchants: () => h('div', { id: 'merchants' }) }
+  const on = mount(DiyView, { props: { kind: 'home', layout: pageDefaults('home'), components: [], location: {}, loading: false, top: true }, slots })
+  const off = mount(DiyView, { props: { kind: 'home', layout: { ...pageDefaults('home'), merchant: false }, components: [], location: {}, loading: false, top: true }, slots })
+  expect(on.find('#merchants').exists()).toBe(true)
+  expect(off.find('#merchants').exists()).toBe(false)
+})

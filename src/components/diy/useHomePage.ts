@@ -1,0 +1,170 @@
+// The home page's load, show, fallbacks, pull-down and paging, on top of the
+// shared page engine.
+import { ref } from 'vue'
+import { $z } from '@/common/libs/z'
+import { platform } from '@/platform'
+import { deepClone } from '@/platform/kit/object'
+import { routeUrl } from '@/platform/kit/route'
+import { buildPageUrl, navigateTo, onLoad, onPullDownRefresh, onReachBottom, onShow, reLaunch, stopPullDownRefresh, usePage, type PageOptions } from '@/platform/shell'
+import { useStore } from '@/state'
+import { hasMembers, type DiyBlock, type DiyPage } from '@/common/models/diy'
+import type { LocationRecord } from '@/common/models/location'
+import type { SnapAddress } from '@/common/libs/geo'
+import { useDiyPage } from './useDiyPage'
+import { colourSearchBlock, drawKeywordTags, fillHomeBlocks, homeDefaultComponents, keywordsIntoConfig, queryMerchantId, replyItems } from './home'
+
+/** What the home page needs of its merchant list. */
+export interface HomeFeed {
+  /** starts the list afresh from the page's position */
+  refresh(): void
+  /** asks for the next page of the list */
+  loadMore(): void
+}
+
+const SHOP_PAGE = 'pages/merchant/goodsList'
+const PULL_DOWN_STOP_MS = 500
+
+export function useHomePage(hooks: { checkUpdate?: () => void } = {}) {
+  const { state, setStore } = useStore()
+  const entry = usePage()
+  const page = useDiyPage('home', { defaults: homeDefaultComponents })
+  const merchantId = ref(0)
+  let shows = 0
+  let feed: HomeFeed | null = null
+
+  const storedPosition = (): LocationRecord => deepClone(state.vuex_location ?? {})
+
+  function startFeed(): void {
+    if (page.layout.value.merchant) feed?.refresh()
+  }
+
+  async function locate(): Promise<void> {
+    const getLocation = $z.tool?.getLocation
+    if (typeof getLocation !== 'function') throw new Error('location is not available')
+    await getLocation(false, state.vuex_my_address as SnapAddress[])
+  }
+
+  /** Banners, navigation entries and keyword tags into the given blocks. */
+  async function filled(base: DiyBlock[]): Promise<DiyBlock[]> {
+    const tags = drawKeywordTags(state.vuex_config, (list, count) => $z.util.randomElement(list, count))
+    const banners = replyItems(await $z.api.getBannerList().catch(() => undefined))
+    const navigators = replyItems(await $z.api.getNavigatorList().catch(() => undefined))
+    return fillHomeBlocks(base, { tags, banners, navigators })
+  }
+
+  function applyHomeRecord(item: DiyPage | undefined): boolean {
+    if (!item || !page.applyRecord(item)) return false
+    const config = keywordsIntoConfig(state.vuex_config, page.layout.value)
+    if (config) setStore('vuex_config', config)
+    page.refreshAddress()
+    startFeed()
+    page.loadingEnd()
+    return true
+  }
+
+  /** A merchant's own home page; the shop opens when the merchant has none. */
+  async function loadMerchantPage(id: number, position: LocationRecord): Promise<void> {
+    page.components.value = []
+    page.layout.value = { ...page.layout.value, merchant: false }
+    const item = await page.fetchRecord({ types: 3, merchant_id: id })
+    if (!page.alive()) return
+    if (item && page.applyRecord(item)) {
+      if (!page.takePosition(position)) page.manualAddress()
+      page.loadingEnd()
+      return
+    }
+    // the home page keeps its skeleton beneath the shop
+    void navigateTo(routeUrl(SHOP_PAGE, { merchant_id: id }))
+  }
+
+  async function loadFallback(): Promise<void> {
+    if (!page.loading.value || !page.alive()) return
+    page.layout.value = { ...page.layout.value, ...state.vuex_layout }
+    colourSearchBlock(page.components.value, page.layout.value.navBackground)
+    if (page.takePosition(storedPosition())) startFeed()
+    else page.manualAddress()
+    const blocks = await filled(page.components.value)
+    if (!page.alive()) return
+    page.components.value = blocks
+    page.loadingEnd()
+  }
+
+  async function load(options: PageOptions): Promise<void> {
+    shows = 0
+    hooks.checkUpdate?.()
+    merchantId.value = queryMerchantId(options.merchant_id)
+    try {
+      await $z.tool.baseConfig()
+    } catch {
+      return loadFallback()
+    }
+    if (!page.alive()) return
+    const config = state.vuex_config
+    page.setTitle((config && config.mod?.name) || '')
+    if (state.vuex_private_merchant) merchantId.value = state.vuex_private_merchant
+    try {
+      await locate()
+    } catch {
+      return loadFallback()
+    }
+    // a reload on show has already finished
+    if (!page.loading.value || !page.alive()) return
+    const position = storedPosition()
+    if (!page.takePosition(position)) page.manualAddress()
+    if (merchantId.value) return loadMerchantPage(merchantId.value, position)
+    const item = await page.fetchRecord({ types: 1 })
+    if (!page.alive()) return
+    if (!applyHomeRecord(item)) return loadFallback()
+  }
+
+  async function reload(position: LocationRecord): Promise<void> {
+    page.toTop(10)
+    page.loading.value = true
+    position.reload = false
+    setStore('vuex_location', deepClone(position))
+    const merchant = merchantId.value || state.vuex_private_merchant
+    if (merchant) return loadMerchantPage(merchant, position)
+    const item = await page.fetchRecord({ types: 1 })
+    if (!page.alive() || applyHomeRecord(item)) return
+    page.components.value = page.freshDefaults()
+    const blocks = await filled(page.components.value)
+    if (!page.alive()) return
+    page.components.value = blocks
+    startFeed()
+    page.loadingEnd()
+  }
+
+  function show(): void {
+    clearIconBadge()
+    shows += 1
+    const position = storedPosition()
+    if (!hasMembers(position)) return
+    page.takePosition(position)
+    if (position.reload || (shows > 1 && page.loading.value)) void reload(position)
+  }
+
+  onLoad((options) => void load(options))
+  onShow(show)
+  onReachBottom(() => {
+    if (page.layout.value.merchant) feed?.loadMore()
+  })
+  onPullDownRefresh(() => {
+    setTimeout(stopPullDownRefresh, PULL_DOWN_STOP_MS)
+    void reLaunch(`/${buildPageUrl(entry.route, entry.options)}`)
+  })
+
+  return {
+    page,
+    merchantId,
+    /** The merchant list registers here; the page starts and pages it. */
+    bindFeed(handle: HomeFeed | null): void {
+      feed = handle
+    },
+  }
+}
+
+/** The app icon's badge goes back to 0 on every show, where the platform has a badge. */
+function clearIconBadge(): void {
+  const app = (platform as { app?: { setBadgeNumber?: (n: number) => void } }).app
+  app?.setBadgeNumber?.(0)
+}

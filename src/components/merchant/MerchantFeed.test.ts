@@ -1,0 +1,92 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { freshApp } from '@/test/fakes'
+import { $z } from '@/common/libs/z'
+import type { LocationRecord } from '@/common/models/location'
+import type { MerchantFilterForm } from '@/common/models/filter'
+import type { MerchantPageReply } from '@/common/libs/feed'
+import type { Merchant } from '@/common/models/merchant'
+
+const shell = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}) }))
+vi.mock('@/platform/shell', async (original) => ({ ...(await original<object>()), navigateTo: shell.navigateTo }))
+
+const { default: MerchantFeed } = await import('./MerchantFeed.vue')
+const { useMerchantFeed } = await import('./useMerchantFeed')
+
+const HERE: LocationRecord = { latitude: 30.26, longitude: 120.16, status: true }
+const shops = (n: number, from = 1): Partial<Merchant>[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `店${from + i}`, open_status: 2 }))
+
+function host(options: { reply: (query: Record<string, unknown>) => MerchantPageReply<Merchant>; address?: string; location?: LocationRecord; filterForm?: MerchantFilterForm }) {
+  const fetch = vi.fn(async (query: Record<string, unknown>) => options.reply(query))
+  let feed!: ReturnType<typeof useMerchantFeed>
+  const Host = defineComponent({
+    setup() {
+      feed = useMerchantFeed({ location: () => options.location ?? HERE, fetch, filterForm: () => options.filterForm })
+      return () => h(MerchantFeed, { feed, address: options.address ?? '湖滨银泰in77', keywords: ['奶茶', '烧烤'] })
+    },
+  })
+  const wrapper = mount(Host)
+  return { wrapper, fetch, feed: () => feed }
+}
+
+async function settle() {
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 5))
+  await flushPromises()
+}
+
+beforeEach(() => {
+  freshApp({ alive: { vuex_config: { mod: { name: 'x', recommended_search_keywords: ['咖啡'] }, storage: { id: 2, url: 'http://s' } } } })
+  shell.navigateTo.mockClear()
+  $z.api = { getMerchantTypeList: vi.fn(async () => ({ items: [] })), getMerchantTagList: vi.fn(async () => ({ items: [] })) } as unknown as typeof $z.api
+})
+
+describe('merchant section', () => {
+  it('draws the cards, the suggestions and the end of the list', async () => {
+    const { wrapper, feed } = host({ reply: () => ({ items: shops(3) as Merchant[] }) })
+    feed().actions.refresh()
+    await settle()
+    expect(wrapper.findAll('.zo-mcard')).toHaveLength(3)
+    expect(wrapper.get('[data-test="suggestions"]').text()).toContain('奶茶')
+    expect(wrapper.get('[data-test="load-more"]').text()).toBe('没有更多了')
+    // three merchants under the filter bar leave 16 × 2 − 5 vh
+    expect(wrapper.get('.zo-feed__spacer').attributes('style')).toContain('height: 27vh')
+  })
+
+  it.each([
+    ['请手动选择地址', '定位丢失啦，换个地址试试吧~'],
+    ['湖滨银泰in77', '您附近还没有商户，我们正努力覆盖~'],
+  ])('with address %s and no merchants says %s and offers another address', async (address, text) => {
+    const { wrapper, feed } = host({ reply: () => ({ items: [] }), address })
+    feed().actions.refresh()
+    await settle()
+    expect(wrapper.get('[data-test="feed-empty"]').text()).toContain(text)
+    expect(wrapper.find('[data-test="suggestions"]').exists()).toBe(false)
+    await wrapper.get('[data-test="change-address"]').trigger('click')
+    expect(shell.navigateTo).toHaveBeenCalledWith('/pages/address/address')
+  })
+
+  it('hands the refreshed form to the filter bar', async () => {
+    const { wrapper, feed, fetch } = host({ reply: () => ({ items: shops(15) as Merchant[] }), filterForm: { activity: [10] } })
+    feed().actions.refresh()
+    await settle()
+    expect(fetch.mock.calls[0][0]).toMatchObject({ activity: [10] })
+    expect(wrapper.get('[data-test="filter-count"]').text()).toBe('1')
+    feed().actions.refresh({ types: 2, max: 5, is_scheduled: 1, tag: [3] })
+    await settle()
+    expect(wrapper.get('[data-test="filter-count"]').text()).toBe('2')
+    expect(wrapper.get('[data-menu="0"]').text()).toContain('距离最近')
+  })
+
+  it('restarts the list with the bar’s form when a choice is applied', async () => {
+    const { wrapper, feed, fetch } = host({ reply: (q) => ({ items: shops(15, q.minute ? 100 : 1) as Merchant[], distance: 5, skip: 15, open_status: 2 }) })
+    feed().actions.refresh()
+    await settle()
+    await wrapper.get('[data-quick="30分钟达"]').trigger('click')
+    await settle()
+    expect(fetch.mock.calls[1][0]).toMatchObject({ minute: 30, distance: 0, skip: 0, open_status: 0 })
+    expect(wrapper.get('.zo-mcard').attributes('data-merchant-id')).toBe('100')
+    expect(wrapper.findAll('.zo-mcard')).toHaveLength(15)
+  })
+})

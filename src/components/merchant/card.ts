@@ -1,0 +1,241 @@
+// What a merchant card shows, worked out once from the record. Plain data in,
+// plain data out; the clock is passed in.
+import { ActivityTypeCode, DeliveryMethodCode } from '@/common/models/codes'
+import {
+  bookingStartText,
+  closingSoon,
+  deliveryFeeAfterReductions,
+  deliveryMethodLook,
+  deliveryTimeText,
+  distanceText,
+  isMerchantFaded,
+  isMerchantOpen,
+  moneyText,
+  rateText,
+  reductionStepLabel,
+  salesText,
+  scheduledDayTag,
+  sellerSaidText,
+  takesBookings,
+  titleOrDash,
+  toNumber,
+  type DeliveryMethodLook,
+  type MerchantActivity,
+  type MerchantLike,
+} from '@/common/models/merchant'
+import { activityGoods, priceSuffix, struckPriceText, type Goods } from '@/common/models/goods'
+import type { AppDelivery } from '@/common/models/config'
+
+export interface CardTag {
+  label: string
+  kind: 'error' | 'info' | 'vip'
+  fill: 'plain' | 'light'
+}
+
+const tag = (label: string, kind: CardTag['kind'] = 'error', fill: CardTag['fill'] = 'plain'): CardTag => ({ label, kind, fill })
+
+function newCustomerLabel(a: MerchantActivity, prefix: string, bare: string): string {
+  const min = toNumber(a.new_user?.sub_min)
+  const price = moneyText(a.new_user?.sub_price)
+  return min ? `${prefix}满${moneyText(a.new_user?.sub_min)}减${price}` : `${bare}${price}`
+}
+
+function stepTags(a: MerchantActivity): CardTag[] {
+  return (a.full_reduction?.items ?? []).map((step) => tag(reductionStepLabel(step)))
+}
+
+/**
+ * The activity tags in card order: the shop's activities, the platform's,
+ * free delivery, pick-up and the booking day; every VIP tag goes to the front.
+ */
+export function cardActivityTags(m: MerchantLike): CardTag[] {
+  const tags: CardTag[] = []
+  const vip = (a: MerchantActivity) => tags.unshift(tag(a.title ?? '', 'vip'))
+  for (const a of m?.activity_list ?? []) {
+    switch (toNumber(a?.types)) {
+      case ActivityTypeCode.FullReduction:
+        tags.push(...stepTags(a))
+        break
+      case ActivityTypeCode.StoreNewCustomer:
+        tags.push(tag(newCustomerLabel(a, '新客', '新客减')))
+        break
+      case ActivityTypeCode.ShopRedPacket:
+      case ActivityTypeCode.FirstOrderRedPacket:
+      case ActivityTypeCode.ShareRedPacket:
+        tags.push(tag(a.title ?? ''))
+        break
+      case ActivityTypeCode.VipOrderRedPacket:
+      case ActivityTypeCode.VipFreeDeliveryRedPacket:
+      case ActivityTypeCode.VipUpgradeRedPacket:
+        vip(a)
+        break
+      case ActivityTypeCode.DeliveryFeeReduction:
+        for (const step of a.delivery_reduction?.items ?? []) {
+          if (toNumber(step?.fulfill)) tags.push(tag(reductionStepLabel(step, '配送费'), 'error', 'light'))
+        }
+        break
+    }
+  }
+  for (const a of m?.activity_platform_list ?? []) {
+    switch (toNumber(a?.types)) {
+      case ActivityTypeCode.FullReduction:
+        tags.push(...stepTags(a))
+        break
+      case ActivityTypeCode.ShopRedPacket:
+      case ActivityTypeCode.FirstOrderRedPacket:
+      case ActivityTypeCode.ShareRedPacket:
+        tags.push(tag(a.title ?? ''))
+        break
+      case ActivityTypeCode.PlatformFirstOrder:
+        tags.push(tag(newCustomerLabel(a, '平台首单', '平台首单立减')))
+        break
+      case ActivityTypeCode.VipOrderRedPacket:
+      case ActivityTypeCode.VipFreeDeliveryRedPacket:
+      case ActivityTypeCode.VipUpgradeRedPacket:
+        vip(a)
+        break
+    }
+  }
+  if (toNumber(m?.free_status) === 1 && toNumber(m?.free_delivery_fee)) {
+    tags.push(tag(`满${moneyText(m?.free_delivery_fee)}免配送费`, 'error', 'light'))
+  }
+  if (toNumber(m?.is_pick_up) === 1) tags.push(tag('支持自取', 'info'))
+  const day = scheduledDayTag(m)
+  if (day) tags.push(tag(day, 'info'))
+  return tags
+}
+
+export interface FeeLine {
+  /** "免配送费", "配送费3" or "配送费" */
+  label: string
+  /** the label in the theme's dark colour */
+  highlight: boolean
+  /** "￥5" after the label; empty when delivery is free anyway */
+  price: string
+  struck: boolean
+}
+
+export function cardFeeLine(m: MerchantLike): FeeLine {
+  const price = toNumber(m?.delivery_price)
+  if (!price) return { label: '免配送费', highlight: true, price: '', struck: false }
+  const fee = deliveryFeeAfterReductions(m)
+  const below = fee < price
+  const label = fee === 0 ? '免配送费' : below ? `配送费${fee}` : '配送费'
+  return { label, highlight: fee === 0, price: `￥${moneyText(m?.delivery_price)}`, struck: below }
+}
+
+/** The delivery tag: only platform and aggregated delivery are tagged. */
+export function cardDeliveryTag(
+  m: MerchantLike,
+  delivery: AppDelivery | undefined | null,
+  theme: { color?: string; navBackground?: string },
+): DeliveryMethodLook | null {
+  const code = toNumber(m?.delivery_method)
+  if (code !== DeliveryMethodCode.Platform && code !== DeliveryMethodCode.Aggregated) return null
+  return deliveryMethodLook(code, delivery, { color: theme.color ?? '#000', background: theme.navBackground ?? '' })
+}
+
+export interface CardGoods {
+  id: number
+  title: string
+  thumb: string
+  badge: string
+  price: string
+  suffix: string
+  struck: string
+}
+
+export function cardGoods(list: readonly Partial<Goods>[] | undefined): CardGoods[] {
+  return (list ?? []).map((g, i) => ({
+    id: toNumber(g.id) || -(i + 1),
+    title: titleOrDash(g.title),
+    thumb: g.thumb ?? '',
+    badge: g.goods_activity ? activityGoods(g, 'short') : '',
+    price: `￥${moneyText(g.price)}`,
+    suffix: priceSuffix(g),
+    struck: struckPriceText(g),
+  }))
+}
+
+export interface CardView {
+  title: string
+  faded: boolean
+  /** end of the opening window closing within 20 minutes */
+  closeTime: string
+  /** when a merchant taking bookings starts delivering */
+  deliveryTime: string
+  /** the booking / resting line, shown for merchants that are not open */
+  notOpen: boolean
+  resting: boolean
+  rate: string
+  rated: boolean
+  sales: string
+  time: string
+  distance: string
+  startPrice: string
+  fee: FeeLine
+  slogan: string
+  highScore: boolean
+  tags: CardTag[]
+  goods: CardGoods[]
+}
+
+export interface CardViewOptions {
+  now: number
+  showSaleLimit?: number
+}
+
+/** Everything the card shows from its merchant, at the time it is created. */
+export function merchantCardView(m: MerchantLike, options: CardViewOptions): CardView {
+  const open = isMerchantOpen(m)
+  const rate = toNumber(m?.rate)
+  return {
+    title: titleOrDash(m?.title),
+    faded: isMerchantFaded(m),
+    closeTime: open ? (closingSoon(m, options.now)?.end ?? '') : '',
+    deliveryTime: open ? '' : bookingStartText(m, options.now),
+    notOpen: !open,
+    resting: !takesBookings(m),
+    rate: rateText(rate),
+    rated: rate !== 0,
+    sales: salesText(m?.m_sales, options.showSaleLimit ?? 9999),
+    time: deliveryTimeText(m),
+    distance: distanceText(m?.dist),
+    startPrice: `起送￥${moneyText(m?.start_price)}`,
+    fee: cardFeeLine(m),
+    slogan: sellerSaidText(m),
+    highScore: rate > 4.8,
+    tags: cardActivityTags(m),
+    goods: cardGoods(m?.goods_recommend),
+  }
+}
+
+/** How many of this merchant's goods are in the member's cart: the sum of the entries' counts. */
+export function cartCount(cart: unknown, merchantId: unknown): number {
+  if (!cart || typeof cart !== 'object' || merchantId === undefined || merchantId === null) return 0
+  const entries = (cart as Record<string, unknown>)[String(merchantId)]
+  if (!entries || typeof entries !== 'object') return 0
+  let sum = 0
+  for (const entry of Object.values(entries as Record<string, unknown>)) {
+    if (entry && typeof entry === 'object') sum += Math.max(0, toNumber((entry as { total?: unknown }).total))
+  }
+  return sum
+}
+
+export interface CardRoute {
+  type: 'reLaunch' | 'navigateTo'
+  url: string
+  params: Record<string, unknown>
+}
+
+export const SHOP_ROUTE = 'pages/merchant/goodsList'
+export const HOME_ROUTE = 'pages/index/index'
+
+/** Where a tap on the card leads. */
+export function cardRoute(m: MerchantLike, options: { private?: boolean; routerType?: string }): CardRoute {
+  const params: Record<string, unknown> = { merchant_id: m?.id }
+  if (options.private) params.private = true
+  return options.routerType === 'home'
+    ? { type: 'reLaunch', url: HOME_ROUTE, params }
+    : { type: 'navigateTo', url: SHOP_ROUTE, params }
+}

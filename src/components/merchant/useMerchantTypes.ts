@@ -1,0 +1,104 @@
+// The filter bar's category panel: main types paged from the service, the
+// sub-types and pictures of the chosen one. State per bar instance.
+import { reactive } from 'vue'
+import { $z } from '@/common/libs/z'
+import { fullUrl } from '@/common/libs/mixin'
+import { toNumber } from '@/common/models/merchant'
+import {
+  createTypeLoader,
+  merchantTypeQuery,
+  typeItems,
+  typePageArrived,
+  type MerchantTypeItem,
+} from '@/common/models/filter'
+
+export interface MerchantTypesDeps {
+  /** a main type without sub-types is chosen at once */
+  choose(id: number, title: string): void
+  fetch?: (query: Record<string, unknown>) => Promise<unknown>
+}
+
+export function useMerchantTypes(deps: MerchantTypesDeps) {
+  const fetch = deps.fetch ?? ((query: Record<string, unknown>) => $z.api.getMerchantTypeList(query))
+  const types = reactive({
+    main: [] as MerchantTypeItem[],
+    subs: [] as MerchantTypeItem[],
+    pictures: [] as string[],
+    /** index of the chosen main type; -1 all types */
+    current: -1,
+    total: 0,
+    mainLoader: createTypeLoader(),
+    subLoader: createTypeLoader(),
+  })
+
+  async function loadMain(fresh: boolean): Promise<void> {
+    const loader = types.mainLoader
+    if (loader.status !== 'loadmore') return
+    if (fresh) loader.page = 1
+    loader.status = 'loading'
+    let reply: unknown
+    try {
+      reply = await fetch(merchantTypeQuery(loader.page))
+    } catch {
+      // the message has been shown; this list asks no more
+      return
+    }
+    const items = typeItems(reply)
+    if (items) types.total = toNumber((reply as { total?: unknown }).total)
+    types.main = typePageArrived(loader, types.main, items, fresh)
+  }
+
+  async function loadSubs(fresh: boolean): Promise<void> {
+    const index = types.current
+    if (index === -1) return
+    const main = types.main[index]
+    if (!main) {
+      types.subs = []
+      types.pictures = []
+      return
+    }
+    types.pictures = (main.images ?? []).map((path) => fullUrl(path)).filter(Boolean)
+    const loader = types.subLoader
+    if (loader.status !== 'loadmore') return
+    if (fresh) loader.page = 1
+    loader.status = 'loading'
+    let reply: unknown
+    try {
+      reply = await fetch(merchantTypeQuery(loader.page, main.id))
+    } catch {
+      return
+    }
+    // another main type was chosen meanwhile
+    if (types.current !== index) return
+    const items = typeItems(reply)
+    if (!items || (fresh && items.length === 0)) {
+      loader.status = 'nomore'
+      types.subs = []
+      deps.choose(main.id, main.title)
+      return
+    }
+    types.subs = typePageArrived(loader, types.subs, items, fresh)
+  }
+
+  /** Chooses a main type by index; gives whether its sub-types are now listed. */
+  async function chooseMain(index: number): Promise<boolean> {
+    if (index === types.current) return false
+    types.current = index
+    types.subs = []
+    if (index === -1) {
+      types.pictures = []
+      deps.choose(0, '')
+      return false
+    }
+    types.subLoader = createTypeLoader()
+    await loadSubs(true)
+    return types.current === index && types.subs.length > 0
+  }
+
+  /** The menu title for a chosen type id: its sub-type's title, else the chosen main type's. */
+  function titleOf(id: number): string {
+    return types.subs.find((t) => t.id === id)?.title ?? types.main[types.current]?.title ?? ''
+  }
+
+  return { types, loadMain, loadSubs, chooseMain, titleOf }
+}

@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { reactive } from 'vue'
+import { freshApp } from '@/test/fakes'
+import { initialUpdateState, UPDATE_TEXT, type UpdateState } from '@/common/libs/update'
+import UpdateModal from './UpdateModal.vue'
+
+function render(overrides: Partial<UpdateState>) {
+  const state = reactive({ ...initialUpdateState(), showUpdate: true, updateContent: '1. 新增功能\n2. 修复问题', ...overrides })
+  const actions = { updateConfirm: vi.fn(), cancel: vi.fn(), close: vi.fn() }
+  const wrapper = mount(UpdateModal, { props: { state, actions, teleport: false } })
+  const find = (name: string) => wrapper.find(`[data-test="${name}"]`)
+  return { wrapper, state, actions, find }
+}
+
+beforeEach(() => {
+  const { store } = freshApp()
+  store.setStore('vuex_layout.background', '#123456')
+})
+
+describe('update modal', () => {
+  it('shows the title, the version, the release text and the confirm button', async () => {
+    const { wrapper, find, actions } = render({ release: { version: '1.10.0' } })
+    expect(wrapper.text()).toContain(UPDATE_TEXT.title)
+    expect(find('update-version').text()).toBe('v1.10.0')
+    expect(find('update-content').text()).toBe('1. 新增功能\n2. 修复问题')
+    expect(find('update-confirm').text()).toBe(UPDATE_TEXT.confirm)
+    await find('update-confirm').trigger('click')
+    expect(actions.updateConfirm).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('cancelable %s: cancel button shown %s', async (cancelable, shown) => {
+    const { find, actions } = render({ cancelable })
+    expect(find('update-cancel').exists()).toBe(shown)
+    if (!shown) return
+    expect(find('update-cancel').text()).toBe(UPDATE_TEXT.cancel)
+    await find('update-cancel').trigger('click')
+    expect(actions.cancel).toHaveBeenCalledOnce()
+  })
+
+  it('turns the confirm button into the progress bar in the theme colour, then the installing spinner', async () => {
+    const { find, state } = render({ update: true, progress: 0 })
+    expect(find('update-loading').exists()).toBe(true)
+    state.progress = 42
+    await flushPromises()
+    const bar = find('update-progress')
+    expect(bar.text()).toContain('42%')
+    expect(bar.find('.van-progress__portion').attributes('style')).toContain('#123456')
+    state.progress = 100
+    state.updateLoading = UPDATE_TEXT.installing
+    await flushPromises()
+    expect(find('update-progress').exists()).toBe(false)
+    expect(find('update-loading').text()).toBe(UPDATE_TEXT.installing)
+  })
+
+  it('offers a way out only once the package was handed off', async () => {
+    const { find, state, actions } = render({ update: true, progress: 100, updateLoading: UPDATE_TEXT.installing })
+    expect(find('update-close').exists()).toBe(false)
+    state.handedOff = true
+    await flushPromises()
+    await find('update-close').trigger('click')
+    expect(actions.close).toHaveBeenCalledOnce()
+  })
+})
