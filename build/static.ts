@@ -2,20 +2,10 @@
 // copies it to <outDir>/static/ on build (the app refers to "/static/...").
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { extname, join, resolve, sep } from 'node:path'
+import { join, resolve, sep } from 'node:path'
 import type { Plugin } from 'vite'
+import { contentType } from '../dev/service/files.ts'
 
-const TYPES: Record<string, string> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.json': 'application/json; charset=utf-8',
-  '.mp3': 'audio/mpeg',
-}
 
 /** Connect-style handler for requests below the mount point (URL already stripped of it). */
 export function serveFolder(folder: string) {
@@ -31,7 +21,7 @@ export function serveFolder(folder: string) {
     const file = resolve(join(base, path))
     if (!file.startsWith(base + sep) || !existsSync(file) || !statSync(file).isFile()) return next()
     const body = readFileSync(file)
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', 'Content-Length': body.length })
+    res.writeHead(200, { 'Content-Type': contentType(file), 'Content-Length': body.length })
     res.end(req.method === 'HEAD' ? undefined : body)
   }
 }

@@ -2,23 +2,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
 /** A reply the service gives instead of its own (see POST /__dev/reply). */
-export interface ForcedReply {
-  /** "/api/..." or "/v3/..."; without either, "/api" is put before it; none: every request */
-  path?: string
-  method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
-  /** ApiReply code */
-  code?: number
-  msg?: string
-  data?: unknown
-  /** HTTP status, default 200 */
-  status?: number
-  /** body sent as it is, not JSON */
-  raw?: string
-  /** how many replies; none: until the next reset */
-  times?: number
-  /** milliseconds before answering */
-  delay?: number
-}
+export type { ForcedReply } from '../dev/service/control.ts'
+import type { ForcedReply } from '../dev/service/control.ts'
 
 /** One request the service received (/api and the map service). */
 export interface RecordedRequest {

@@ -2,12 +2,11 @@
 // Chromium against the sample service. Prints the time from a page's reply to
 // its 15 cards being drawn, and the frame times while scrolling through 300
 // cards (medians over several runs). Figures only, no pass or fail.
-import { spawn, spawnSync, execFileSync } from 'node:child_process'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { chromium } from '@playwright/test'
+import { build, chromiumPath, CHROMIUM_ARGS, median, root, say, startService } from './bench-lib.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = '.e2e/bench-feed'
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const PAGES = 20 // 300 cards
@@ -18,51 +17,6 @@ const SCROLL_STEP = Number(process.env.BENCH_STEP ?? 60)
 const HOME = '.zo-page[data-route="pages/index/index"]'
 const HUBIN = { longitude: 120.158722, latitude: 30.260172 }
 
-const say = (line) => process.stdout.write(`${line}\n`)
-
-function build() {
-  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
-  const result = spawnSync(npx, ['vite', 'build', '--mode', 'sample', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  })
-  if (result.status !== 0) throw new Error('build failed')
-}
-
-function startService() {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'dev/service/main.ts', '--port', '0', '--dist', outDir], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
-    let out = ''
-    const timer = setTimeout(() => {
-      child.kill()
-      reject(new Error('service did not start'))
-    }, 30000)
-    child.stdout.on('data', (part) => {
-      out += part
-      const url = out.match(/App: (http:\/\/\S+)/)?.[1]
-      if (url) {
-        clearTimeout(timer)
-        resolve({ url, child })
-      }
-    })
-    child.on('exit', (code) => reject(new Error(`service exited with ${code}`)))
-  })
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined
-  } catch {
-    return undefined
-  }
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]
@@ -179,12 +133,12 @@ async function oneRun(browser, url, appId) {
   return { appends, frames, count }
 }
 
-build()
-const { url, child } = await startService()
-const appId = (await import('node:fs')).readFileSync(join(root, '.env'), 'utf8').match(/^\s*VITE_APP_ID\s*=\s*(\S+)/m)?.[1] ?? ''
+build(outDir)
+const { url, child } = await startService(outDir)
+const appId = readFileSync(join(root, '.env'), 'utf8').match(/^\s*VITE_APP_ID\s*=\s*(\S+)/m)?.[1] ?? ''
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  args: CHROMIUM_ARGS,
 })
 try {
   const laidOut = []

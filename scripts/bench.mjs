@@ -1,26 +1,14 @@
 // npm run bench: the size of what the first page loads, and how soon the
 // home page shows in headless Chromium (median of 7 cold loads).
-import { spawn, spawnSync, execFileSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join, normalize, relative } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { build, chromiumPath, CHROMIUM_ARGS, median, root, say, startService } from './bench-lib.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const dist = join(root, 'dist')
 const RUNS = 7
 const HOME = '[data-page="pages/index/index"]'
-
-function build() {
-  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
-  const result = spawnSync(npx, ['vite', 'build', '--mode', 'sample', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-  })
-  if (result.status !== 0) throw new Error('build failed')
-}
 
 // Entry script, modulepreloads and stylesheets of index.html, plus the static
 // imports of every script reached that way.
@@ -49,7 +37,6 @@ function firstPageFiles() {
   return [...files]
 }
 
-const say = (line) => process.stdout.write(`${line}\n`)
 const kb = (n) => (n / 1024).toFixed(1)
 
 function reportSizes() {
@@ -67,45 +54,10 @@ function reportSizes() {
   say(`first page total: ${kb(sum.js[0] + sum.css[0])} KB raw, ${kb(sum.js[1] + sum.css[1])} KB gzip`)
 }
 
-function startService() {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'dev/service/main.ts', '--port', '0'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
-    let out = ''
-    const timer = setTimeout(() => {
-      child.kill()
-      reject(new Error('service did not start'))
-    }, 30000)
-    child.stdout.on('data', (part) => {
-      out += part
-      const url = out.match(/App: (http:\/\/\S+)/)?.[1]
-      if (url) {
-        clearTimeout(timer)
-        resolve({ url, child })
-      }
-    })
-    child.on('exit', (code) => reject(new Error(`service exited with ${code}`)))
-  })
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined
-  } catch {
-    return undefined
-  }
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
 async function measure(url) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: CHROMIUM_ARGS,
   })
   const fcp = []
   const home = []

@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type Service } from '../server'
+import { describe, expect, it } from 'vitest'
+import { TEST_APP_ID, useTestService } from '../test-service'
 
-const APP_ID = 'Abcd1234Efgh5678'
-let service: Service
-let base: string
-
-beforeAll(async () => {
-  service = createServer({ port: 0, appId: APP_ID })
-  base = (await service.listen()).replace(/\/$/, '')
-})
-afterAll(() => service.close())
+const APP_ID = TEST_APP_ID
+const svc = useTestService({ reset: false })
 
 async function get(path: string) {
-  const res = await fetch(`${base}/api${path}`, { headers: { 'X-APPID': APP_ID } })
+  const res = await fetch(`${svc.base}/api${path}`, { headers: { 'X-APPID': APP_ID } })
   return (await res.json()) as { code: number; msg: string; data: { item?: { types: number; layout: string; component: string }; items?: unknown[] } }
 }
 
@@ -46,7 +39,7 @@ describe('server-laid pages', () => {
     const { data } = await get(path)
     expect(data.items?.length).toBeGreaterThan(0)
     for (const item of data.items as { thumb: string }[]) {
-      const res = await fetch(`${base}/storage/${item.thumb}`)
+      const res = await fetch(`${svc.base}/storage/${item.thumb}`)
       expect(res.status).toBe(200)
     }
   })

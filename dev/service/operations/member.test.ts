@@ -1,27 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
-import { createServer, type Service } from '../server'
+import { TEST_APP_ID, useTestService } from '../test-service'
 import { DEV_SMS_CODE } from './member'
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
-const APP_ID = 'Abcd1234Efgh5678'
-let service: Service
-let base: string
-
-beforeAll(async () => {
-  service = createServer({ port: 0, appId: APP_ID })
-  base = (await service.listen()).replace(/\/$/, '')
-})
-afterAll(() => service.close())
-beforeEach(async () => {
-  await fetch(`${base}/__dev/reset`, { method: 'POST' })
-})
+const APP_ID = TEST_APP_ID
+const svc = useTestService()
 
 async function call(method: string, path: string, body?: unknown, token?: string) {
   const headers: Record<string, string> = { 'X-APPID': APP_ID, 'Content-Type': 'application/json' }
   if (token) headers['X-Token'] = token
-  const res = await fetch(`${base}/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+  const res = await fetch(`${svc.base}/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
   return (await res.json()) as { code: number; msg: string; data: { token: string; info: Record<string, unknown> } }
 }
 

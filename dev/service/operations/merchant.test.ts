@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type Service } from '../server'
+import { describe, expect, it } from 'vitest'
+import { TEST_APP_ID, useTestService } from '../test-service'
 import { MERCHANT_CENTRE, merchants } from '../fixtures/merchants'
 import { merchantListPage, type ListPage } from './merchant'
 import type { Params } from './types'
@@ -72,16 +72,10 @@ describe('merchant list paging', () => {
 })
 
 describe('merchant list over HTTP', () => {
-  const APP_ID = 'Abcd1234Efgh5678'
-  let service: Service
-  let base: string
-  beforeAll(async () => {
-    service = createServer({ port: 0, appId: APP_ID })
-    base = (await service.listen()).replace(/\/$/, '')
-  })
-  afterAll(() => service.close())
+  const APP_ID = TEST_APP_ID
+  const svc = useTestService({ reset: false })
 
-  const get = async (path: string) => (await (await fetch(`${base}/api${path}`, { headers: { 'X-APPID': APP_ID } })).json()) as { code: number; data: Record<string, unknown> }
+  const get = async (path: string) => (await (await fetch(`${svc.base}/api${path}`, { headers: { 'X-APPID': APP_ID } })).json()) as { code: number; data: Record<string, unknown> }
 
   it('reads lists as repeated query keys', async () => {
     const reply = await get(`/merchant/merchantList?lat=${HERE.lat}&lng=${HERE.lng}&activity=2&activity=10&limit=50`)

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Service } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { TEST_APP_ID, useTestService } from '../test-service'
 import { readOffer, releaseOperations, resetRelease, RELEASE_DEFAULTS } from './release'
 import type { OperationContext } from './types'
 
@@ -38,34 +38,24 @@ describe('release operation', () => {
 })
 
 describe('release controls of the service', () => {
-  const APP_ID = 'Abcd1234Efgh5678'
-  let service: Service
-  let base: string
-
-  beforeAll(async () => {
-    service = createServer({ port: 0, appId: APP_ID })
-    base = (await service.listen()).replace(/\/$/, '')
-  })
-  afterAll(() => service.close())
-  beforeEach(async () => {
-    await fetch(`${base}/__dev/reset`, { method: 'POST' })
-  })
+  const APP_ID = TEST_APP_ID
+  const svc = useTestService()
 
   const release = async () => {
-    const res = await fetch(`${base}/api/mod/release?version=1.0.0`, { headers: { 'X-APPID': APP_ID } })
+    const res = await fetch(`${svc.base}/api/mod/release?version=1.0.0`, { headers: { 'X-APPID': APP_ID } })
     return ((await res.json()) as { data: { item: Record<string, unknown> } }).data.item
   }
 
   it('offers a posted release with the service address filled in, until reset', async () => {
-    const posted = await fetch(`${base}/__dev/release`, { method: 'POST', body: JSON.stringify({ version: '1.1.0', forcibly: 1 }) })
+    const posted = await fetch(`${svc.base}/__dev/release`, { method: 'POST', body: JSON.stringify({ version: '1.1.0', forcibly: 1 }) })
     expect(posted.status).toBe(200)
-    expect(await release()).toMatchObject({ version: '1.1.0', forcibly: 1, ios_url: `${base}/__dev/release/store` })
-    await fetch(`${base}/__dev/reset`, { method: 'POST' })
+    expect(await release()).toMatchObject({ version: '1.1.0', forcibly: 1, ios_url: `${svc.base}/__dev/release/store` })
+    await fetch(`${svc.base}/__dev/reset`, { method: 'POST' })
     expect(await release()).toMatchObject({ version: '1.0.0' })
   })
 
   it('streams the sample package whole, with its size', async () => {
-    const res = await fetch(`${base}/__dev/release/package/zo-delivery-1.1.0.apk?parts=4&gap=5`)
+    const res = await fetch(`${svc.base}/__dev/release/package/zo-delivery-1.1.0.apk?parts=4&gap=5`)
     expect(res.status).toBe(200)
     const size = Number(res.headers.get('content-length'))
     expect(size).toBeGreaterThan(0)
@@ -77,11 +67,11 @@ describe('release controls of the service', () => {
     ['a missing package', 'none.apk', 404],
     ['a path outside the folder', '..%2F..%2Fserver.ts', 404],
   ])('answers %s with its status', async (_, tail, status) => {
-    expect((await fetch(`${base}/__dev/release/package/${tail}`)).status).toBe(status)
+    expect((await fetch(`${svc.base}/__dev/release/package/${tail}`)).status).toBe(status)
   })
 
   it('cuts the connection halfway when asked to', async () => {
-    const reading = fetch(`${base}/__dev/release/package/zo-delivery-1.1.0.apk?drop=1&gap=5`).then((res) => res.arrayBuffer())
+    const reading = fetch(`${svc.base}/__dev/release/package/zo-delivery-1.1.0.apk?drop=1&gap=5`).then((res) => res.arrayBuffer())
     await expect(reading).rejects.toThrow()
   })
 })
