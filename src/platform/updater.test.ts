@@ -183,6 +183,22 @@ describe('browser updater install and store', () => {
     expect(win.open).not.toHaveBeenCalled()
   })
 
+  it.each([
+    [3, 'set', [3]],
+    [0, 'clear', []],
+  ] as const)('puts %i on the app icon through the Badging API (%s)', (count, call, args) => {
+    const navigator = { setAppBadge: vi.fn(async () => {}), clearAppBadge: vi.fn(async () => {}) }
+    createBrowserUpdater({ win: { navigator } as unknown as Window }).setBadgeNumber?.(count)
+    const used = call === 'set' ? navigator.setAppBadge : navigator.clearAppBadge
+    const other = call === 'set' ? navigator.clearAppBadge : navigator.setAppBadge
+    expect(used).toHaveBeenCalledWith(...args)
+    expect(other).not.toHaveBeenCalled()
+  })
+
+  it('leaves the badge alone where the browser has none', () => {
+    expect(() => createBrowserUpdater({ win: { navigator: {} } as unknown as Window }).setBadgeNumber?.(0)).not.toThrow()
+  })
+
   it('opens an https store address in the system browser', () => {
     const win = { open: vi.fn() } as unknown as Window
     expect(createBrowserUpdater({ win }).openStore('https://apps.apple.com/app/id1')).toBe(true)

@@ -39,6 +39,8 @@ export interface AppUpdater {
   restart(): void
   /** Opens a store page; only http(s) addresses, anything else gives false. */
   openStore(url: string): boolean
+  /** The number on the app icon; 0 takes it away. Platforms without an icon badge leave it out. */
+  setBadgeNumber?(count: number): void
 }
 
 export class DownloadError extends Error {
@@ -232,6 +234,17 @@ export function createBrowserUpdater(deps: BrowserUpdaterDeps = {}): AppUpdater 
     },
 
     openStore: (url) => browser.open(url),
+
+    // the Badging API of installed web apps; elsewhere nothing happens
+    setBadgeNumber(count) {
+      const nav = win()?.navigator as (Navigator & { setAppBadge?(n?: number): Promise<void>; clearAppBadge?(): Promise<void> }) | undefined
+      try {
+        const done = count > 0 ? nav?.setAppBadge?.(count) : nav?.clearAppBadge?.()
+        done?.catch(() => {})
+      } catch {
+        // not allowed here
+      }
+    },
   }
 }
 

@@ -199,6 +199,12 @@ describe('merchant feed guards', () => {
     expect(h.onRefresh).toHaveBeenLastCalledWith({ types: 4, max: 5 })
   })
 
+  it('pages a list that was never refreshed by the page form', () => {
+    const h = harness({ filterForm: { activity: [10] } })
+    h.feed.loadMore()
+    expect(h.calls[0].query).toMatchObject({ activity: [10], distance: 0, skip: 0, open_status: 0 })
+  })
+
   it('keeps its state per feed', async () => {
     const a = harness()
     const b = harness()
@@ -226,9 +232,10 @@ describe('merchant list query', () => {
 })
 
 describe('bringing the list under the bar', () => {
-  function deps(tops: Array<number | null>, scrollTop = 0) {
+  function deps(tops: Array<number | null>, scrollTop = 0, activeFor = Infinity) {
     const scrolled: number[] = []
     let i = 0
+    let checks = 0
     return {
       scrolled,
       measured: () => i,
@@ -238,6 +245,7 @@ describe('bringing the list under the bar', () => {
         navbarHeight: () => 64,
         scrollTo: (top: number) => void scrolled.push(top),
         wait: () => Promise.resolve(),
+        active: () => checks++ < activeFor,
       },
     }
   }
@@ -253,6 +261,17 @@ describe('bringing the list under the bar', () => {
     await scrollToList('filter', d.deps)
     expect(d.measured()).toBe(3)
     expect(d.scrolled).toEqual([236])
+  })
+
+  it.each([
+    ['before the first measurement', 0, 0],
+    ['while the first measurement is on its way', 1, 1],
+    ['between two measurements', 3, 2],
+  ])('stops once the page is closed or covered %s', async (_, activeFor, measured) => {
+    const d = deps([null, 30, 300], 0, activeFor)
+    expect(await scrollToList('filter', d.deps)).toBe(false)
+    expect(d.measured()).toBe(measured)
+    expect(d.scrolled).toEqual([])
   })
 
   it('gives up on an anchor that never lies below the bar', async () => {

@@ -112,9 +112,11 @@ export function createMerchantFeed<T>(state: FeedState<T>, deps: FeedDeps<T>): F
     const number = ++state.request
     state.loadStatus = 'loading'
     const current = () => number === state.request
+    // a list never refreshed yet (its section shown later) pages by the page's form
+    const form = state.form ?? deps.filterForm?.() ?? undefined
     let pending: Promise<MerchantPageReply<T> | null | undefined>
     try {
-      pending = deps.fetch(merchantListQuery(location, state.cursor, state.form))
+      pending = deps.fetch(merchantListQuery(location, state.cursor, form))
     } catch (error) {
       pending = Promise.reject(error)
     }
@@ -168,6 +170,8 @@ export interface ScrollDeps {
   navbarHeight(): number
   scrollTo(top: number): void
   wait(ms: number): Promise<void>
+  /** false once the page is closed or covered: no more measuring or scrolling */
+  active?(): boolean
 }
 
 /** How often an anchor that is not yet below the bar is measured again, 10 ms apart. */
@@ -176,11 +180,15 @@ export const SCROLL_RETRIES = 30
 /**
  * Scrolls the page so the anchor sits right under the navigation bar. An
  * anchor not found, or not below the bar, is measured again a bounded number
- * of times. Gives whether it scrolled.
+ * of times, and not at all once the page is closed or covered. Gives
+ * whether it scrolled.
  */
 export async function scrollToList(anchor: string, deps: ScrollDeps): Promise<boolean> {
+  const active = () => deps.active?.() ?? true
   for (let attempt = 0; attempt <= SCROLL_RETRIES; attempt++) {
+    if (!active()) return false
     const top = await deps.measure(anchor)
+    if (!active()) return false
     if (top !== null) {
       const offset = top + deps.scrollTop()
       if (offset > deps.navbarHeight()) {

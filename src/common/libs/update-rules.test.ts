@@ -80,6 +80,7 @@ describe('isResourcePackage', () => {
     ['https://cdn.test/app.apk?name=.wgt', true],
     ['.wgt', false],
     ['.wgt/app.apk', false],
+    ['.wgt/app.wgt', true],
     ['releases/app.apk', false],
   ])('%s: %s', (address, resource) => {
     expect(isResourcePackage(address)).toBe(resource)

@@ -55,9 +55,9 @@ const code = (value: unknown): number | undefined => {
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined
 }
 
-/** A resource package has ".wgt" somewhere in its address, but not at the very start. */
+/** A resource package has ".wgt" somewhere in its address past the very start. */
 export function isResourcePackage(address: string): boolean {
-  return address.indexOf('.wgt') > 0
+  return address.indexOf('.wgt', 1) !== -1
 }
 
 /**

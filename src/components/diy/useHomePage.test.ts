@@ -7,6 +7,8 @@ import { $z } from '@/common/libs/z'
 import { createUtil } from '@/common/libs/util'
 import { RequestError } from '@/common/request/http'
 import { useStore } from '@/state'
+import { installPlatform } from '@/platform'
+import { createFakeUpdater } from '@/platform/updater-fake'
 
 const shell = vi.hoisted(() => ({
   navigateTo: vi.fn(),
@@ -204,6 +206,14 @@ describe('home show', () => {
 })
 
 describe('home events', () => {
+  it('clears the app icon badge on every show', async () => {
+    const setBadgeNumber = vi.fn()
+    installPlatform({ updater: { ...createFakeUpdater(), setBadgeNumber } })
+    const { show } = await openHome()
+    await show()
+    expect(setBadgeNumber.mock.calls).toEqual([[0], [0]])
+  })
+
   it('pages the list at the bottom only while the layout shows it', async () => {
     const { entry, page } = await openHome()
     emitHook(entry, 'reachBottom')

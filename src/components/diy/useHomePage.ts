@@ -165,6 +165,5 @@ export function useHomePage(hooks: { checkUpdate?: () => void } = {}) {
 
 /** The app icon's badge goes back to 0 on every show, where the platform has a badge. */
 function clearIconBadge(): void {
-  const app = (platform as { app?: { setBadgeNumber?: (n: number) => void } }).app
-  app?.setBadgeNumber?.(0)
+  platform.updater.setBadgeNumber?.(0)
 }

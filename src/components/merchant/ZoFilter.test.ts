@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { freshApp } from '@/test/fakes'
 import { $z } from '@/common/libs/z'
 import type { MerchantFilterForm } from '@/common/models/filter'
@@ -8,6 +8,8 @@ const link = vi.hoisted(() => ({ linkHandle: vi.fn() }))
 vi.mock('@/common/libs/link', async (original) => ({ ...(await original<object>()), ...link }))
 
 const { default: ZoFilter } = await import('./ZoFilter.vue')
+
+enableAutoUnmount(afterEach)
 
 const mainTypes = [
   { id: 1, title: '美食', images: ['banners/1.png'] },
@@ -92,6 +94,26 @@ describe('filter bar', () => {
     await w.get('[data-quick="天天特价"]').trigger('click')
     expect(link.linkHandle).toHaveBeenCalledWith({ type: 'activity', path: 'pages/merchant/activityList' })
     expect(changes(w)).toEqual([{ types: 0, max: 5 }])
+  })
+
+  it('stops measuring the type column once the bar is gone', async () => {
+    const w = bar()
+    await w.get('[data-menu="1"]').trigger('click')
+    await flushPromises()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      // the test page lays nothing out, so the column never gets a height
+      await w.get('[data-type="1"]').trigger('click')
+      await flushPromises()
+      w.unmount()
+      for (let i = 0; i < 3; i++) {
+        vi.advanceTimersByTime(10)
+        await flushPromises()
+      }
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('reset then close keeps the lists but zeroes flags and rating', async () => {

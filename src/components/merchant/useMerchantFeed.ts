@@ -3,7 +3,7 @@
 import { markRaw, onUnmounted, shallowReactive } from 'vue'
 import { $z } from '@/common/libs/z'
 import { navbarHeight as mixinNavbarHeight } from '@/common/libs/mixin'
-import { onPageScroll, pageScrollTo, selectRect } from '@/platform/shell'
+import { onHide, onPageScroll, onShow, onUnload, pageScrollTo, selectRect } from '@/platform/shell'
 import {
   createFeedState,
   createMerchantFeed,
@@ -70,9 +70,22 @@ export function useMerchantFeed(options: MerchantFeedOptions): MerchantFeedHandl
     prepare: (item) => markRaw(item),
   })
 
+  // measuring stops while another page is on top (it would measure that page) and once closed
+  let closed = false
+  let covered = false
   // a reply after the page closed is dropped
   onUnmounted(() => {
+    closed = true
     state.request++
+  })
+  onHide(() => {
+    covered = true
+  })
+  onShow(() => {
+    covered = false
+  })
+  onUnload(() => {
+    closed = true
   })
 
   function scrollToList(anchor: string = 'filter'): Promise<boolean> {
@@ -87,6 +100,7 @@ export function useMerchantFeed(options: MerchantFeedOptions): MerchantFeedHandl
       navbarHeight: options.navbarHeight ?? mixinNavbarHeight,
       scrollTo: (top) => pageScrollTo({ scrollTop: top, duration: 0 }),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      active: () => !closed && !covered,
     })
   }
 
