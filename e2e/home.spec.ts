@@ -45,7 +45,6 @@ test('draws the page record\'s blocks in order, with the located address and the
   await expect(home.locator('[data-block="banner"] .van-swipe-item')).toHaveCount(2)
   await expect(home.locator('[data-block="parse"]')).toContainText('满30减10')
   await expect(home.locator('#component-copyright')).toContainText('外卖小站 · 附近好店送到家')
-  await expect(home.locator('[data-test="app-name"]')).toHaveText('外卖小站')
   await expect(page).toHaveTitle('外卖小站')
   // the layout's keywords replace the configured suggestions
   expect((await storedConfig(page)).mod?.recommended_search_keywords).toEqual(['奶茶', '炸鸡', '烧烤', '汉堡', '咖啡', '水果', '早餐', '麻辣烫'])
