@@ -95,8 +95,8 @@ const pad = (top: string, bottom: string, left: string, right: string): StyleRec
 })
 const listPadding = () => pad('16rpx', '10rpx', '20rpx', '20rpx')
 
-const HOME_MERCHANT_LIST: MerchantListSettings = {
-  filter: true,
+/** How a merchant card looks and what it shows when its list sets nothing else. */
+export const MERCHANT_CARD_DEFAULTS = {
   borderRadius: 20,
   bgColor: '#ffffff',
   padding: 20,
@@ -119,6 +119,11 @@ const HOME_MERCHANT_LIST: MerchantListSettings = {
   showGoods: true,
   showGoodsLimit: 1,
   showSaleLimit: 9999,
+} as const
+
+const HOME_MERCHANT_LIST: MerchantListSettings = {
+  filter: true,
+  ...MERCHANT_CARD_DEFAULTS,
   card: false,
   tabs: false,
   span: 12,

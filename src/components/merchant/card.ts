@@ -1,6 +1,6 @@
 // What a merchant card shows, worked out once from the record. Plain data in,
 // plain data out; the clock is passed in.
-import { ActivityTypeCode, DeliveryMethodCode } from '@/common/models/codes'
+import { ActivityTypeCode, DeliveryMethodCode, RED_PACKET_ACTIVITY_TYPES, VIP_ACTIVITY_TYPES } from '@/common/models/codes'
 import {
   bookingStartText,
   closingSoon,
@@ -44,58 +44,43 @@ function stepTags(a: MerchantActivity): CardTag[] {
   return (a.full_reduction?.items ?? []).map((step) => tag(reductionStepLabel(step)))
 }
 
+const isOneOf = (codes: readonly number[], code: number): boolean => codes.includes(code)
+
+/** A list's own kinds of activity, those the other list does not have. */
+type OwnTags = (a: MerchantActivity, code: number) => CardTag[]
+
+function shopOwnTags(a: MerchantActivity, code: number): CardTag[] {
+  if (code === ActivityTypeCode.StoreNewCustomer) return [tag(newCustomerLabel(a, '新客', '新客减'))]
+  if (code === ActivityTypeCode.DeliveryFeeReduction) {
+    const steps = (a.delivery_reduction?.items ?? []).filter((step) => toNumber(step?.fulfill))
+    return steps.map((step) => tag(reductionStepLabel(step, '配送费'), 'error', 'light'))
+  }
+  return []
+}
+
+function platformOwnTags(a: MerchantActivity, code: number): CardTag[] {
+  return code === ActivityTypeCode.PlatformFirstOrder ? [tag(newCustomerLabel(a, '平台首单', '平台首单立减'))] : []
+}
+
+/** Adds one activity list's tags; a VIP tag goes to the front. */
+function addActivityTags(tags: CardTag[], list: readonly MerchantActivity[] | undefined, own: OwnTags): void {
+  for (const a of list ?? []) {
+    const code = toNumber(a?.types)
+    if (isOneOf(VIP_ACTIVITY_TYPES, code)) tags.unshift(tag(a.title ?? '', 'vip'))
+    else if (isOneOf(RED_PACKET_ACTIVITY_TYPES, code)) tags.push(tag(a.title ?? ''))
+    else if (code === ActivityTypeCode.FullReduction) tags.push(...stepTags(a))
+    else tags.push(...own(a, code))
+  }
+}
+
 /**
  * The activity tags in card order: the shop's activities, the platform's,
  * free delivery, pick-up and the booking day; every VIP tag goes to the front.
  */
 export function cardActivityTags(m: MerchantLike): CardTag[] {
   const tags: CardTag[] = []
-  const vip = (a: MerchantActivity) => tags.unshift(tag(a.title ?? '', 'vip'))
-  for (const a of m?.activity_list ?? []) {
-    switch (toNumber(a?.types)) {
-      case ActivityTypeCode.FullReduction:
-        tags.push(...stepTags(a))
-        break
-      case ActivityTypeCode.StoreNewCustomer:
-        tags.push(tag(newCustomerLabel(a, '新客', '新客减')))
-        break
-      case ActivityTypeCode.ShopRedPacket:
-      case ActivityTypeCode.FirstOrderRedPacket:
-      case ActivityTypeCode.ShareRedPacket:
-        tags.push(tag(a.title ?? ''))
-        break
-      case ActivityTypeCode.VipOrderRedPacket:
-      case ActivityTypeCode.VipFreeDeliveryRedPacket:
-      case ActivityTypeCode.VipUpgradeRedPacket:
-        vip(a)
-        break
-      case ActivityTypeCode.DeliveryFeeReduction:
-        for (const step of a.delivery_reduction?.items ?? []) {
-          if (toNumber(step?.fulfill)) tags.push(tag(reductionStepLabel(step, '配送费'), 'error', 'light'))
-        }
-        break
-    }
-  }
-  for (const a of m?.activity_platform_list ?? []) {
-    switch (toNumber(a?.types)) {
-      case ActivityTypeCode.FullReduction:
-        tags.push(...stepTags(a))
-        break
-      case ActivityTypeCode.ShopRedPacket:
-      case ActivityTypeCode.FirstOrderRedPacket:
-      case ActivityTypeCode.ShareRedPacket:
-        tags.push(tag(a.title ?? ''))
-        break
-      case ActivityTypeCode.PlatformFirstOrder:
-        tags.push(tag(newCustomerLabel(a, '平台首单', '平台首单立减')))
-        break
-      case ActivityTypeCode.VipOrderRedPacket:
-      case ActivityTypeCode.VipFreeDeliveryRedPacket:
-      case ActivityTypeCode.VipUpgradeRedPacket:
-        vip(a)
-        break
-    }
-  }
+  addActivityTags(tags, m?.activity_list, shopOwnTags)
+  addActivityTags(tags, m?.activity_platform_list, platformOwnTags)
   if (toNumber(m?.free_status) === 1 && toNumber(m?.free_delivery_fee)) {
     tags.push(tag(`满${moneyText(m?.free_delivery_fee)}免配送费`, 'error', 'light'))
   }

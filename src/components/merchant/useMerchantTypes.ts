@@ -10,6 +10,7 @@ import {
   typeItems,
   typePageArrived,
   type MerchantTypeItem,
+  type TypeLoader,
 } from '@/common/models/filter'
 
 export interface MerchantTypesDeps {
@@ -31,20 +32,28 @@ export function useMerchantTypes(deps: MerchantTypesDeps) {
     subLoader: createTypeLoader(),
   })
 
-  async function loadMain(fresh: boolean): Promise<void> {
-    const loader = types.mainLoader
-    if (loader.status !== 'loadmore') return
+  /**
+   * Asks for a loader's next page (the first when fresh). Nothing when the
+   * list has no more to ask, or the request failed: its message has been
+   * shown and that list asks no more.
+   */
+  async function nextPage(loader: TypeLoader, fresh: boolean, pid?: number): Promise<{ reply: unknown } | undefined> {
+    if (loader.status !== 'loadmore') return undefined
     if (fresh) loader.page = 1
     loader.status = 'loading'
-    let reply: unknown
     try {
-      reply = await fetch(merchantTypeQuery(loader.page))
+      return { reply: await fetch(merchantTypeQuery(loader.page, pid)) }
     } catch {
-      // the message has been shown; this list asks no more
-      return
+      return undefined
     }
-    const items = typeItems(reply)
-    if (items) types.total = toNumber((reply as { total?: unknown }).total)
+  }
+
+  async function loadMain(fresh: boolean): Promise<void> {
+    const loader = types.mainLoader
+    const page = await nextPage(loader, fresh)
+    if (!page) return
+    const items = typeItems(page.reply)
+    if (items) types.total = toNumber((page.reply as { total?: unknown }).total)
     types.main = typePageArrived(loader, types.main, items, fresh)
   }
 
@@ -59,18 +68,11 @@ export function useMerchantTypes(deps: MerchantTypesDeps) {
     }
     types.pictures = (main.images ?? []).map((path) => fullUrl(path)).filter(Boolean)
     const loader = types.subLoader
-    if (loader.status !== 'loadmore') return
-    if (fresh) loader.page = 1
-    loader.status = 'loading'
-    let reply: unknown
-    try {
-      reply = await fetch(merchantTypeQuery(loader.page, main.id))
-    } catch {
-      return
-    }
+    const page = await nextPage(loader, fresh, main.id)
+    if (!page) return
     // another main type was chosen meanwhile
     if (types.current !== index) return
-    const items = typeItems(reply)
+    const items = typeItems(page.reply)
     if (!items || (fresh && items.length === 0)) {
       loader.status = 'nomore'
       types.subs = []
@@ -102,3 +104,5 @@ export function useMerchantTypes(deps: MerchantTypesDeps) {
 
   return { types, loadMain, loadSubs, chooseMain, titleOf }
 }
+
+export type MerchantTypes = ReturnType<typeof useMerchantTypes>
