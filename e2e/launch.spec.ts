@@ -1,15 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { forceReply, resetService, serviceRequests } from './helpers'
+import { forceReply, resetService, seedStored, serviceRequests, storedGroup } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetService(request)
 })
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const text = localStorage.getItem(k)
-    return text === null ? null : (JSON.parse(text) as Record<string, unknown>)
-  }, key)
 
 function watchErrors(page: Page): string[] {
   const errors: string[] = []
@@ -20,11 +14,7 @@ function watchErrors(page: Page): string[] {
 test.describe('launch', () => {
   test('loads the configuration with the app headers and keeps the kept group across a reload', async ({ page, request }) => {
     const errors = watchErrors(page)
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('sessionData', JSON.stringify({ vuex_location: { status: true }, vuex_redirect: 'x' }))
-    })
+    await seedStored(page, 'sessionData', { vuex_location: { status: true }, vuex_redirect: 'x' })
     await page.goto('./#/pages/index/index')
     await expect(page).toHaveTitle('外卖小站')
 
@@ -36,7 +26,7 @@ test.describe('launch', () => {
     expect(config.headers['x-fuzzy']).toBe('2')
     for (const header of ['x-model', 'x-system', 'x-platform']) expect(config.headers[header], header).toBeTruthy()
 
-    const alive = await stored(page, 'aliveData')
+    const alive = await storedGroup(page, 'aliveData')
     expect(alive?.vuex_config).toMatchObject({ mod: { name: '外卖小站' } })
     expect(alive?.vuex_config).not.toHaveProperty('layout')
     expect(alive?.vuex_layout).toMatchObject({
@@ -46,7 +36,7 @@ test.describe('launch', () => {
       lightColor: '#fdfaec',
     })
     // the launch removed the previous run's session record
-    const session = await stored(page, 'sessionData')
+    const session = await storedGroup(page, 'sessionData')
     expect(session?.vuex_redirect).toBeUndefined()
 
     await page.evaluate(() => {
@@ -56,8 +46,8 @@ test.describe('launch', () => {
     })
     await page.reload()
     await expect(page).toHaveTitle('外卖小站')
-    expect((await stored(page, 'aliveData'))?.vuex_keyword).toEqual(['奶茶'])
-    expect((await stored(page, 'sessionData'))?.vuex_redirect).toBeUndefined()
+    expect((await storedGroup(page, 'aliveData'))?.vuex_keyword).toEqual(['奶茶'])
+    expect((await storedGroup(page, 'sessionData'))?.vuex_redirect).toBeUndefined()
     expect(errors).toEqual([])
   })
 
@@ -70,7 +60,7 @@ test.describe('launch', () => {
     })
     await page.goto('./#/pages/index/index')
     await expect(page).toHaveTitle('外卖小站')
-    const alive = await stored(page, 'aliveData')
+    const alive = await storedGroup(page, 'aliveData')
     expect(alive?.vuex_config).toMatchObject({ mod: { name: '外卖小站' } })
     expect(errors).toEqual([])
   })
@@ -91,4 +81,12 @@ test.describe('launch', () => {
       })
     }
   })
+})
+
+test('the operator theme recolours the kit's own controls', async ({ page }) => {
+  await page.goto('./#/pages/nope/x')
+  const button = page.getByRole('button', { name: '返回首页' })
+  await expect(button).toBeVisible()
+  // the kit derives its primary button from --van-primary-color at the document root
+  await expect.poll(() => button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 179, 0)')
 })
