@@ -6,7 +6,6 @@ import { join, resolve, sep } from 'node:path'
 import type { Plugin } from 'vite'
 import { contentType } from '../dev/service/files.ts'
 
-
 /** Connect-style handler for requests below the mount point (URL already stripped of it). */
 export function serveFolder(folder: string) {
   const base = resolve(folder)

@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto'
 import { expect, test, type Page } from '@playwright/test'
 import { DEV_SMS_CODE } from '../dev/service/operations/member'
-import { forceReply, loginAs, resetService, serviceRequests } from './helpers'
+import { expectVisiblePage, forceReply, loginAs, pageStack, resetService, seedStored, serviceRequests, storedGroup, visiblePage } from './helpers'
 
 const LOGIN = 'pages/auth/login'
 const ORDERS = 'pages/index/order'
@@ -11,27 +11,9 @@ const DETAIL = 'pages/order/detail'
 const PASSWORD = '123456' // member 1's password in the fixtures
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 
-interface Entry {
-  route: string
-  options: Record<string, string>
-}
-
-const visiblePage = (page: Page) => page.locator('.zo-page:not(.zo-page--hidden)')
 const login = (page: Page) => page.locator(`.zo-page[data-route="${LOGIN}"]`)
 const byTest = (page: Page, name: string) => login(page).locator(`[data-test="login-${name}"]`)
-
-async function expectOn(page: Page, route: string): Promise<void> {
-  await expect(visiblePage(page)).toHaveCount(1)
-  await expect(visiblePage(page)).toHaveAttribute('data-route', route)
-}
-
-function stack(page: Page): Promise<Entry[]> {
-  return page.evaluate(() => (window as unknown as { __shell__: { getCurrentPages(): Entry[] } }).__shell__.getCurrentPages())
-}
-
-function kept(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('aliveData') ?? '{}') as Record<string, unknown>)
-}
+const kept = (page: Page) => storedGroup(page, 'aliveData')
 
 async function fill(page: Page, name: string, value: string): Promise<void> {
   await byTest(page, name).locator('input').fill(value)
@@ -50,18 +32,16 @@ test.beforeEach(async ({ request }) => {
 
 test('a signed-out visit to the orders tab lands on sign-in with the way back', async ({ page }) => {
   await page.goto(`./#/${ORDERS}`)
-  await expectOn(page, LOGIN)
-  const top = (await stack(page)).at(-1)
+  await expectVisiblePage(page, LOGIN)
+  const top = (await pageStack(page)).at(-1)
   expect(top).toEqual({ id: expect.any(Number), route: LOGIN, options: { redirect: ORDERS } })
   expect(await kept(page)).not.toHaveProperty('vuex_token', expect.stringMatching(/./))
 })
 
 test('signing in by SMS code counts down, sends the invite code and returns to the tab', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('aliveData')) localStorage.setItem('aliveData', JSON.stringify({ vuex_invite_code: 'ZO1001' }))
-  })
+  await seedStored(page, 'aliveData', { vuex_invite_code: 'ZO1001' })
   await page.goto(`./#/${ORDERS}`)
-  await expectOn(page, LOGIN)
+  await expectVisiblePage(page, LOGIN)
 
   await fill(page, 'mobile', '13900000009')
   await byTest(page, 'code-button').click()
@@ -80,7 +60,7 @@ test('signing in by SMS code counts down, sends the invite code and returns to t
 
   await fill(page, 'code', DEV_SMS_CODE)
   await byTest(page, 'submit').click()
-  await expectOn(page, ORDERS)
+  await expectVisiblePage(page, ORDERS)
   const [sent] = await serviceRequests(page.request, '/member/login')
   expect(sent.body).toEqual({ mobile: '13900000009', password: '', invite_code: 'ZO1001', code: DEV_SMS_CODE })
   const token = (await kept(page)).vuex_token
@@ -88,13 +68,13 @@ test('signing in by SMS code counts down, sends the invite code and returns to t
 
   // the next requests carry the token
   await page.reload()
-  await expectOn(page, ORDERS)
+  await expectVisiblePage(page, ORDERS)
   await expect.poll(async () => (await serviceRequests(page.request, '/config/getConfig')).at(-1)?.headers['x-token']).toBe(token)
 })
 
 test('signing in by password sends only the digest and returns to a page with its query', async ({ page }) => {
   await page.goto(`./#/${LOGIN}?redirect=${encodeURIComponent(`${DETAIL}?order_number=9`)}`)
-  await expectOn(page, LOGIN)
+  await expectVisiblePage(page, LOGIN)
   await byTest(page, 'to-password').click()
   await expect(byTest(page, 'password')).toBeVisible()
   await agree(page)
@@ -102,7 +82,7 @@ test('signing in by password sends only the digest and returns to a page with it
   await fill(page, 'password', PASSWORD)
   await byTest(page, 'submit').click()
 
-  await expectOn(page, DETAIL)
+  await expectVisiblePage(page, DETAIL)
   await expect(visiblePage(page).locator('[data-test="order-number"]')).toHaveText('9')
   const [sent] = await serviceRequests(page.request, '/member/login')
   expect(sent.body).toEqual({ mobile: '13800000001', password: md5(PASSWORD) })
@@ -113,13 +93,13 @@ test('signing in by password sends only the digest and returns to a page with it
 
 test('a foreign redirect leads home after signing in', async ({ page }) => {
   await page.goto(`./#/${LOGIN}?redirect=${encodeURIComponent('https://evil.example/')}`)
-  await expectOn(page, LOGIN)
+  await expectVisiblePage(page, LOGIN)
   await byTest(page, 'to-password').click()
   await agree(page)
   await fill(page, 'mobile', '13800000001')
   await fill(page, 'password', PASSWORD)
   await byTest(page, 'submit').click()
-  await expectOn(page, 'pages/index/index')
+  await expectVisiblePage(page, 'pages/index/index')
   expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//)
 })
 
@@ -127,12 +107,12 @@ test('a reply 50008 clears the sign-in and leads to sign-in once', async ({ page
   const oldToken = await loginAs(page, 1)
   await forceReply(request, { path: '/config/getConfig', code: 50008, msg: '登录已失效', times: 1 })
   await page.goto(`./#/${ORDERS}`)
-  await expectOn(page, LOGIN)
+  await expectVisiblePage(page, LOGIN)
   await expect.poll(async () => (await kept(page)).vuex_token).toBe('')
   expect((await kept(page)).vuex_info).toBe('')
   await page.waitForTimeout(300)
-  expect((await stack(page)).filter((e) => e.route === LOGIN)).toHaveLength(1)
-  expect((await stack(page)).at(-1)?.options).toEqual({ redirect: ORDERS })
+  expect((await pageStack(page)).filter((e) => e.route === LOGIN)).toHaveLength(1)
+  expect((await pageStack(page)).at(-1)?.options).toEqual({ redirect: ORDERS })
 
   // signing in again: the orders tab fetches the member with the new token
   await byTest(page, 'to-password').click()
@@ -140,7 +120,7 @@ test('a reply 50008 clears the sign-in and leads to sign-in once', async ({ page
   await fill(page, 'mobile', '13800000001')
   await fill(page, 'password', PASSWORD)
   await byTest(page, 'submit').click()
-  await expectOn(page, ORDERS)
+  await expectVisiblePage(page, ORDERS)
   const token = (await kept(page)).vuex_token
   expect(token).not.toBe(oldToken)
   await expect.poll(async () => (await serviceRequests(request, '/member/info')).at(-1)?.headers['x-token']).toBe(token)
@@ -149,7 +129,7 @@ test('a reply 50008 clears the sign-in and leads to sign-in once', async ({ page
 
 test('the sign-in page at phone size, both channels', async ({ page }, testInfo) => {
   await page.goto(`./#/${LOGIN}`)
-  await expectOn(page, LOGIN)
+  await expectVisiblePage(page, LOGIN)
   await expect(byTest(page, 'logo').locator('img')).toBeVisible()
   await expect.poll(() => byTest(page, 'logo').locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   await expect(byTest(page, 'submit')).toHaveText('登\u00a0\u00a0录')

@@ -1,16 +1,9 @@
 // The home tab drawn from the service's page record, its fallback when the
 // record cannot be had, a merchant's own home, and server HTML kept inert.
-import { expect, test, type BrowserContext, type Page } from '@playwright/test'
-import { forceReply, resetService, serviceRequests } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { forceReply, placeAt, resetService, serviceRequests, storedGroup } from './helpers'
 
 const HOME = '.zo-page[data-route="pages/index/index"]'
-/** WGS-84 near 湖滨银泰in77 (the sample map service's nearest place) */
-const HUBIN = { longitude: 120.158722, latitude: 30.260172 }
-
-async function placeAt(context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation(HUBIN)
-}
 
 /** Opens home and waits until its skeleton has lifted. */
 async function openHome(page: Page, hash = ''): Promise<void> {
@@ -25,7 +18,7 @@ function blockKeys(page: Page): Promise<string[]> {
 }
 
 async function storedConfig(page: Page): Promise<{ mod?: { recommended_search_keywords?: string[] } }> {
-  return page.evaluate(() => (JSON.parse(localStorage.getItem('aliveData') ?? '{}') as { vuex_config?: object }).vuex_config ?? {})
+  return ((await storedGroup(page, 'aliveData')).vuex_config ?? {}) as { mod?: { recommended_search_keywords?: string[] } }
 }
 
 test.beforeEach(async ({ request }) => {

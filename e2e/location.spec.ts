@@ -1,9 +1,9 @@
 // Locating the phone in the browser: the stored position, the snap to a saved
 // address, the agent area and the area choice page.
-import { expect, test, type BrowserContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { envFileAppId } from '../dev/service/server'
 import { agentProbes } from '../dev/service/fixtures/agents'
-import { loginAs, resetService, serviceRequests } from './helpers'
+import { HUBIN, loginAs, placeAt, resetService, seedStored, serviceRequests, storedGroup, visiblePage } from './helpers'
 
 // WGS-84 positions the browser reports; the app shifts them to GCJ-02, where
 // they land (to well under a metre) on the GCJ-02 points named beside them.
@@ -13,7 +13,7 @@ const WGS = {
   /** agentProbes.two, in areas 11 and 12 */
   two: { longitude: 120.127219, latitude: 30.271705 },
   /** agentProbes.none, 湖滨银泰in77, in no area */
-  none: { longitude: 120.158722, latitude: 30.260172 },
+  none: HUBIN,
   /** 浙江大学玉泉校区 (120.123436,30.263803), about 200 m from member 1's saved address 101 */
   zju: { longitude: 120.118653, latitude: 30.266082 },
 }
@@ -21,19 +21,6 @@ const WGS = {
 const AREA_PAGE = 'pages/address/area'
 
 type Stored = Record<string, unknown>
-
-async function placeAt(context: BrowserContext, position: { latitude: number; longitude: number }): Promise<void> {
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation(position)
-}
-
-/** One storage group of the store as the app saved it. */
-function storedGroup(page: Page, key: 'sessionData' | 'aliveData'): Promise<Stored> {
-  return page.evaluate((name) => {
-    const text = localStorage.getItem(name) ?? sessionStorage.getItem(name)
-    return (text ? JSON.parse(text) : {}) as Record<string, unknown>
-  }, key)
-}
 
 async function storedLocation(page: Page): Promise<Stored | undefined> {
   return (await storedGroup(page, 'sessionData')).vuex_location as Stored | undefined
@@ -75,10 +62,7 @@ test('snaps to a saved address within 500 m and makes it the delivery address', 
   const { data } = (await reply.json()) as { data: { items: Stored[] } }
   expect(data.items.map((a) => a.id)).toEqual([101, 102])
   // the saved addresses the location picker would have kept
-  await page.addInitScript((items) => {
-    const kept = JSON.parse(localStorage.getItem('aliveData') ?? '{}') as Record<string, unknown>
-    if (!kept.vuex_my_address) localStorage.setItem('aliveData', JSON.stringify({ ...kept, vuex_my_address: items }))
-  }, data.items)
+  await seedStored(page, 'aliveData', { vuex_my_address: data.items })
 
   await placeAt(context, WGS.zju)
   await openHomeAndLocate(page)
@@ -148,7 +132,7 @@ test.describe('agent areas', () => {
     const before = (await serviceRequests(page.request, '/api/config/getConfig')).length
     await areaPage.getByRole('button', { name: '确定' }).click()
 
-    await expect(page.locator('.zo-page:not(.zo-page--hidden)')).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
     expect((await storedGroup(page, 'aliveData')).vuex_area_id).toBe(12)
     expect(await page.evaluate(() => (window as unknown as { __savedReloads: unknown[] }).__savedReloads)).toContain(true)
     expect((await storedLocation(page))?.status).toBe(true)

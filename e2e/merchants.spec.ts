@@ -1,18 +1,11 @@
 // The merchant list under the home page's blocks: cursor paging by scrolling,
 // the filter bar restarting the list with its form, and cards opening shops.
-import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test'
-import { forceReply, resetService, serviceRequests, type RecordedRequest } from './helpers'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { forceReply, placeAt, resetService, serviceRequests, topEntry, visiblePage, type RecordedRequest } from './helpers'
 
 const HOME = '.zo-page[data-route="pages/index/index"]'
-/** WGS-84 near 湖滨银泰in77; the sample's merchants lie around it */
-const HUBIN = { longitude: 120.158722, latitude: 30.260172 }
 const LIST = '/api/merchant/merchantList'
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/merchants'
-
-async function placeAt(context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation(HUBIN)
-}
 
 const feed = (page: Page) => page.locator(`${HOME} [data-test="merchant-feed"]`)
 const cards = (page: Page) => page.locator(`${HOME} #component-merchant .zo-mcard`)
@@ -157,11 +150,8 @@ test('a card opens its shop with its merchant id', async ({ page }) => {
   const card = cards(page).nth(2)
   const id = await card.getAttribute('data-merchant-id')
   await card.locator('.zo-mcard__title').click()
-  await expect(page.locator('.zo-page:not(.zo-page--hidden)')).toHaveAttribute('data-route', 'pages/merchant/goodsList')
-  const top = await page.evaluate(() => {
-    const pages = (window as unknown as { __shell__: { getCurrentPages(): { route: string; options: Record<string, string> }[] } }).__shell__.getCurrentPages()
-    return pages[pages.length - 1]
-  })
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/merchant/goodsList')
+  const top = await topEntry(page)
   expect(top).toEqual(expect.objectContaining({ route: 'pages/merchant/goodsList', options: { merchant_id: id } }))
 })
 

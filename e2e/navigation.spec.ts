@@ -2,7 +2,7 @@
 // browser history. Pages are driven through the shell's test handle
 // (window.__shell__, present in non-production builds).
 import { expect, test, type Page } from '@playwright/test'
-import { loginAs, resetService } from './helpers'
+import { expectVisiblePage, loginAs, pageStack, resetService, shell, topEntry, type StackEntry } from './helpers'
 
 const HOME = 'pages/index/index'
 const ORDERS = 'pages/index/order'
@@ -10,42 +10,8 @@ const MINE = 'pages/index/mine'
 const SHOP = 'pages/merchant/goodsList'
 const DETAIL = 'pages/order/detail'
 
-type ShellCall = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack' | 'pageScrollTo'
-interface Entry {
-  id: number
-  route: string
-  options: Record<string, string>
-}
-
-async function shell(page: Page, call: ShellCall, arg?: string | number | object): Promise<void> {
-  await page.evaluate(
-    async ([name, value]) => {
-      const api = (window as unknown as { __shell__: Record<string, (a?: unknown) => Promise<void>> }).__shell__
-      await api[name as string](value)
-    },
-    [call, arg] as const,
-  )
-}
-
-function stack(page: Page): Promise<Entry[]> {
-  return page.evaluate(() => (window as unknown as { __shell__: { getCurrentPages(): Entry[] } }).__shell__.getCurrentPages())
-}
-
 async function routes(page: Page): Promise<string[]> {
-  return (await stack(page)).map((e) => e.route)
-}
-
-async function topEntry(page: Page): Promise<Entry> {
-  const pages = await stack(page)
-  return pages[pages.length - 1]
-}
-
-/** Waits until exactly one page is visible and it has this route. */
-async function expectVisible(page: Page, route: string): Promise<void> {
-  const visible = page.locator('.zo-page:not(.zo-page--hidden)')
-  await expect(visible).toHaveCount(1)
-  await expect(visible).toHaveAttribute('data-route', route)
-  await expect(visible).toBeVisible()
+  return (await pageStack(page)).map((e) => e.route)
 }
 
 const pageNode = (page: Page, id: number) => page.locator(`.zo-page[data-page-id="${id}"]`)
@@ -68,9 +34,9 @@ async function expectKept(page: Page, id: number, scrollTop = 420): Promise<void
   expect(await node.locator('.zo-page__scroll').evaluate((el) => el.scrollTop)).toBe(scrollTop)
 }
 
-async function openHome(page: Page): Promise<Entry> {
+async function openHome(page: Page): Promise<StackEntry> {
   await page.goto('./')
-  await expectVisible(page, HOME)
+  await expectVisiblePage(page, HOME)
   return topEntry(page)
 }
 
@@ -113,7 +79,7 @@ test.describe('page stack', () => {
     await markAndScroll(page, home.id)
 
     await shell(page, 'navigateTo', `/${SHOP}?merchant_id=3`)
-    await expectVisible(page, SHOP)
+    await expectVisiblePage(page, SHOP)
     await expect(pageNode(page, home.id)).toBeHidden()
     await expect(page.locator('.zo-shell__tabbar')).toHaveCount(0)
     expect(await routes(page)).toEqual([HOME, SHOP])
@@ -121,7 +87,7 @@ test.describe('page stack', () => {
     expect(await hash(page)).toBe(`#/${SHOP}?merchant_id=3`)
 
     await shell(page, 'navigateBack')
-    await expectVisible(page, HOME)
+    await expectVisiblePage(page, HOME)
     await expectKept(page, home.id)
     await expect(page.locator('.zo-page')).toHaveCount(1)
     expect(await hash(page)).toBe(`#/${HOME}`)
@@ -134,14 +100,14 @@ test.describe('page stack', () => {
     const detail = await topEntry(page)
 
     await shell(page, 'redirectTo', `${SHOP}?merchant_id=8`)
-    await expectVisible(page, SHOP)
+    await expectVisiblePage(page, SHOP)
     await expect(pageNode(page, detail.id)).toHaveCount(0)
     expect(await routes(page)).toEqual([HOME, SHOP])
     expect(await hash(page)).toBe(`#/${SHOP}?merchant_id=8`)
 
     // one browser step back leads past the replaced entry straight home
     await page.goBack()
-    await expectVisible(page, HOME)
+    await expectVisiblePage(page, HOME)
     await expectKept(page, home.id)
     expect(await routes(page)).toEqual([HOME])
   })
@@ -153,7 +119,7 @@ test.describe('page stack', () => {
     const shop = await topEntry(page)
 
     await shell(page, 'switchTab', `/${MINE}`)
-    await expectVisible(page, MINE)
+    await expectVisiblePage(page, MINE)
     await expect(pageNode(page, shop.id)).toHaveCount(0)
     await expect(pageNode(page, home.id)).toBeHidden()
     expect(await routes(page)).toEqual([MINE])
@@ -161,12 +127,12 @@ test.describe('page stack', () => {
     await markAndScroll(page, mine.id, 200)
 
     await page.locator('.zo-shell__tabbar .van-tabbar-item', { hasText: '首页' }).click()
-    await expectVisible(page, HOME)
+    await expectVisiblePage(page, HOME)
     await expectKept(page, home.id)
     expect(await hash(page)).toBe(`#/${HOME}`)
 
     await page.locator('.zo-shell__tabbar .van-tabbar-item', { hasText: '我的' }).click()
-    await expectVisible(page, MINE)
+    await expectVisiblePage(page, MINE)
     await expectKept(page, mine.id, 200)
     await expect(page.locator('.zo-shell__tabbar .van-tabbar-item--active')).toHaveText('我的')
   })
@@ -178,7 +144,7 @@ test.describe('page stack', () => {
     await shell(page, 'navigateTo', `${DETAIL}?order_number=9`)
 
     await shell(page, 'reLaunch', `/${HOME}`)
-    await expectVisible(page, HOME)
+    await expectVisiblePage(page, HOME)
     await expect(page.locator('.zo-page')).toHaveCount(1)
     const fresh = await topEntry(page)
     expect(fresh.id).not.toBe(home.id)
@@ -196,14 +162,14 @@ test.describe('page stack', () => {
     expect(await routes(page)).toEqual([HOME, SHOP, DETAIL, SHOP])
 
     await shell(page, 'navigateBack', 2)
-    await expectVisible(page, SHOP)
+    await expectVisiblePage(page, SHOP)
     expect(await routes(page)).toEqual([HOME, SHOP])
     await expectKept(page, shop.id)
     expect(await hash(page)).toBe(`#/${SHOP}?merchant_id=1`)
 
     // the browser is one entry above home, not three
     await page.goBack()
-    await expectVisible(page, HOME)
+    await expectVisiblePage(page, HOME)
     expect(await routes(page)).toEqual([HOME])
   })
 
@@ -215,23 +181,23 @@ test.describe('page stack', () => {
     await shell(page, 'navigateTo', `${DETAIL}?order_number=7`)
 
     await page.goBack()
-    await expectVisible(page, SHOP)
+    await expectVisiblePage(page, SHOP)
     await expectKept(page, shop.id)
     expect(await routes(page)).toEqual([HOME, SHOP])
 
     await page.goBack()
-    await expectVisible(page, HOME)
+    await expectVisiblePage(page, HOME)
     expect(await routes(page)).toEqual([HOME])
 
     await page.goForward()
-    await expectVisible(page, SHOP)
-    expect(await stack(page)).toMatchObject([{ route: HOME }, { route: SHOP, options: { merchant_id: '5' } }])
+    await expectVisiblePage(page, SHOP)
+    expect(await pageStack(page)).toMatchObject([{ route: HOME }, { route: SHOP, options: { merchant_id: '5' } }])
   })
 
   test('going back from home stays on home', async ({ page }) => {
     const home = await openHome(page)
     await shell(page, 'navigateBack', 3)
-    await expectVisible(page, HOME)
+    await expectVisiblePage(page, HOME)
     expect((await topEntry(page)).id).toBe(home.id)
   })
 })
@@ -276,42 +242,42 @@ test.describe('addresses', () => {
 
   test('a deep link opens a non-tab page with its query, and back leads home', async ({ page }) => {
     await page.goto(`./#/${SHOP}?${query}`)
-    await expectVisible(page, SHOP)
-    expect(await stack(page)).toMatchObject([{ route: SHOP, options: awkward }])
+    await expectVisiblePage(page, SHOP)
+    expect(await pageStack(page)).toMatchObject([{ route: SHOP, options: awkward }])
     await expect(page.locator('.zo-shell__tabbar')).toHaveCount(0)
 
     await shell(page, 'navigateBack')
-    await expectVisible(page, HOME)
+    await expectVisiblePage(page, HOME)
     expect(await routes(page)).toEqual([HOME])
     expect(await hash(page)).toBe(`#/${HOME}`)
   })
 
   test('a deep link typed with raw Chinese text reads the same values', async ({ page }) => {
     await page.goto(`./#/${DETAIL}?order_number=订单12&note=${encodeURIComponent('a=b&c#d')}`)
-    await expectVisible(page, DETAIL)
+    await expectVisiblePage(page, DETAIL)
     expect((await topEntry(page)).options).toEqual({ order_number: '订单12', note: 'a=b&c#d' })
   })
 
   test('the options travel through navigation and survive a reload', async ({ page }) => {
     await openHome(page)
     await shell(page, 'navigateTo', `${DETAIL}?${query}`)
-    await expectVisible(page, DETAIL)
+    await expectVisiblePage(page, DETAIL)
     expect((await topEntry(page)).options).toEqual(awkward)
 
     await page.reload()
-    await expectVisible(page, DETAIL)
-    expect(await stack(page)).toMatchObject([{ route: DETAIL, options: awkward }])
+    await expectVisiblePage(page, DETAIL)
+    expect(await pageStack(page)).toMatchObject([{ route: DETAIL, options: awkward }])
   })
 
   test('an address typed into the bar opens on top of the current page', async ({ page }) => {
     const home = await openHome(page)
     await markAndScroll(page, home.id)
     await page.evaluate((h) => (location.hash = h), `#/${SHOP}?merchant_id=12`)
-    await expectVisible(page, SHOP)
+    await expectVisiblePage(page, SHOP)
     expect(await routes(page)).toEqual([HOME, SHOP])
 
     await page.goBack()
-    await expectVisible(page, HOME)
+    await expectVisiblePage(page, HOME)
     await expectKept(page, home.id)
   })
 })
@@ -319,14 +285,14 @@ test.describe('addresses', () => {
 test.describe('missing pages', () => {
   test('an unknown route shows 页面不存在 with a way home', async ({ page }) => {
     await page.goto('./#/pages/nothing/here?x=1')
-    await expectVisible(page, 'pages/nothing/here')
+    await expectVisiblePage(page, 'pages/nothing/here')
     const notFound = page.locator('[data-test="not-found"]')
     await expect(notFound).toContainText('页面不存在')
     await expect(notFound).toContainText('/pages/nothing/here')
     await page.screenshot({ path: 'e2e/.screens/shell-not-found.png' })
 
     await notFound.getByRole('button', { name: '返回首页' }).click()
-    await expectVisible(page, HOME)
+    await expectVisiblePage(page, HOME)
     expect(await routes(page)).toEqual([HOME])
   })
 
@@ -336,7 +302,7 @@ test.describe('missing pages', () => {
     await shell(page, 'navigateTo', 'pages/none/none')
     await expect(page.locator('[data-test="not-found"]')).toContainText('页面不存在')
     await shell(page, 'navigateBack')
-    await expectVisible(page, HOME)
+    await expectVisiblePage(page, HOME)
     await expectKept(page, home.id)
   })
 
@@ -350,8 +316,8 @@ test.describe('missing pages', () => {
 
     await page.unroute('**/assets/detail-*.js')
     await notFound.getByRole('button', { name: '重试' }).click()
-    await expectVisible(page, DETAIL)
+    await expectVisiblePage(page, DETAIL)
     await expect(page.locator('[data-test="not-found"]')).toHaveCount(0)
-    expect(await stack(page)).toMatchObject([{ route: HOME }, { route: DETAIL, options: { order_number: '5' } }])
+    expect(await pageStack(page)).toMatchObject([{ route: HOME }, { route: DETAIL, options: { order_number: '5' } }])
   })
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetService } from './helpers'
+import { pageStack, resetService, shell } from './helpers'
 
 const encode = (text: string) => Buffer.from(text, 'utf8').toString('base64url')
 
@@ -7,8 +7,7 @@ async function openWebview(page: Page, query: string) {
   await page.goto(`/#/pages/index/webview${query}`)
 }
 
-const topRoutes = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shell__: { getCurrentPages(): { route: string }[] } }).__shell__.getCurrentPages().map((p) => p.route))
+const topRoutes = async (page: Page) => (await pageStack(page)).map((p) => p.route)
 
 test.beforeEach(async ({ request, page }) => {
   await resetService(request)
@@ -39,7 +38,7 @@ test('shows an address with a query and "#" whole', async ({ page, baseURL }) =>
 test('without url the page closes itself and the previous page shows', async ({ page }) => {
   await page.goto('/#/pages/index/index')
   await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
-  await page.evaluate(() => (window as unknown as { __shell__: { navigateTo(url: string): Promise<void> } }).__shell__.navigateTo('/pages/index/webview?title=x'))
+  await shell(page, 'navigateTo', '/pages/index/webview?title=x')
   await expect.poll(() => topRoutes(page)).toEqual(['pages/index/index'])
   await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
   await expect(page.locator('[data-test="webview-frame"]')).toHaveCount(0)

@@ -8,7 +8,6 @@ export const TEST_APP_ID = 'Abcd1234Efgh5678'
 export interface TestService {
   /** the service's address without a trailing slash */
   readonly base: string
-  readonly service: Service
 }
 
 export function useTestService(options: { reset?: boolean } = {}): TestService {
@@ -27,10 +26,6 @@ export function useTestService(options: { reset?: boolean } = {}): TestService {
   return {
     get base() {
       return base
-    },
-    get service() {
-      if (!service) throw new Error('test service not started')
-      return service
     },
   }
 }

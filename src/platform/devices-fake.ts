@@ -3,7 +3,7 @@
 import { vi } from 'vitest'
 import { installPlatform } from '.'
 import { webAddress, type SystemBrowser } from './browser'
-import { WECHAT_PROVIDER, type WechatService } from './wechat'
+import type { WechatService } from './wechat'
 import type { AppLauncher } from './apps'
 import { telAddress, type PhoneService } from './phone'
 import type { ClipboardService } from './clipboard'
@@ -35,8 +35,6 @@ export function fakeWechat(providers: string[] | Error = []) {
   } satisfies WechatService
   return wechat
 }
-
-export const withWechat = () => fakeWechat([WECHAT_PROVIDER])
 
 export function fakeApps(launches = false) {
   return {

@@ -1,6 +1,8 @@
 // The phone's position and the system map. The browser stand-in reads the
 // Geolocation API (WGS-84) and opens the map web page of the map service
 // in a new window.
+import { queryParams } from './kit/query'
+import { createSystemBrowser } from './browser'
 
 export type LocationErrorKind = 'denied' | 'timeout' | 'unavailable'
 
@@ -21,10 +23,6 @@ export class LocationError extends Error {
     this.kind = kind
     this.detail = detail
   }
-}
-
-export function isLocationError(error: unknown): error is LocationError {
-  return error instanceof LocationError
 }
 
 /** A position in WGS-84, as satellites and browsers give it. */
@@ -66,18 +64,13 @@ function validPoint(latitude: unknown, longitude: unknown): boolean {
 export function mapUrl(point: MapPoint): string {
   if (!validPoint(point.latitude, point.longitude)) return ''
   const name = [point.name, point.address].find((text) => typeof text === 'string' && text.trim() !== '') ?? '位置'
-  const query = new URLSearchParams({
-    position: `${point.longitude},${point.latitude}`,
-    name,
-    coordinate: 'gaode',
-    callnative: '0',
-  })
-  return `${MAP_PAGE}?${query.toString()}`
+  return MAP_PAGE + queryParams({ position: `${point.longitude},${point.latitude}`, name, coordinate: 'gaode', callnative: '0' })
 }
 
 export interface BrowserLocationOptions {
   geolocation?: Geolocation
-  open?: (url: string, target: string, features: string) => unknown
+  /** opens the map page; default the window's */
+  open?: Window['open']
   /** how long the device may take once allowed */
   timeoutMs?: number
   /** how long to wait in all, the permission prompt included */
@@ -100,6 +93,7 @@ export function createBrowserLocation(options: BrowserLocationOptions = {}): Loc
   const timeout = options.timeoutMs ?? POSITION_TIMEOUT_MS
   const wait = options.waitMs ?? POSITION_WAIT_MS
   const geolocation = () => options.geolocation ?? globalThis.navigator?.geolocation
+  const browser = createSystemBrowser(options.open ? { open: options.open } : undefined)
 
   return {
     getPosition() {
@@ -123,10 +117,7 @@ export function createBrowserLocation(options: BrowserLocationOptions = {}): Loc
     },
     openMap(point) {
       const url = mapUrl(point)
-      if (!url) return false
-      const open = options.open ?? ((u: string, t: string, f: string) => globalThis.open?.(u, t, f))
-      open(url, '_blank', 'noopener,noreferrer')
-      return true
+      return url !== '' && browser.open(url)
     },
   }
 }

@@ -194,7 +194,7 @@ export function createBrowserUpdater(deps: BrowserUpdaterDeps = {}): AppUpdater 
           parts = response.body
             ? await readWithProgress(response.body, total, options.onProgress, { ms: stallMs, timers, onStall: abort })
             : [new Uint8Array(await response.arrayBuffer())]
-        if (!response.body) options.onProgress?.(100)
+          if (!response.body) options.onProgress?.(100)
         } catch (error) {
           if (error instanceof DownloadError) throw error
           throw new DownloadError(outer?.aborted ? 'aborted' : 'network', String(error))

@@ -7,9 +7,3 @@ export function requireMember(ctx: OperationContext): MemberRecord {
   if (!ctx.member) throw new Fault(CODE.signInExpired, '登录已失效')
   return ctx.member
 }
-
-/** A parameter read as an integer, or the fallback when missing or not a number. */
-export function intParam(ctx: OperationContext, name: string, fallback = 0): number {
-  const n = Number(ctx.params[name])
-  return Number.isFinite(n) ? Math.trunc(n) : fallback
-}

@@ -1,38 +1,18 @@
 // Merchant lists by position with cursor paging, merchant types and tags.
 import { merchantTags, merchantTypes, merchants, type MerchantRecord } from '../fixtures/merchants'
+import { distanceMetres } from '../geo'
 import { CODE, Fault } from '../reply'
-import type { OperationContext, OperationTable, Params } from './types'
+import { int, limitParam, num, numList, pageOf } from './params'
+import type { OperationTable, Params } from './types'
 
 /** Merchants further away than this are not listed. */
-export const LIST_RADIUS_M = 10_000
+const LIST_RADIUS_M = 10_000
 const DEFAULT_LIMIT = 15
-const MAX_LIMIT = 50
-
-function num(value: unknown, fallback = 0): number {
-  const v = Array.isArray(value) ? value[0] : value
-  if (v === undefined || v === null || v === '') return fallback
-  const n = Number(v)
-  return Number.isFinite(n) ? n : fallback
-}
-
-function numList(value: unknown): number[] {
-  const all = Array.isArray(value) ? value : value === undefined || value === '' ? [] : [value]
-  return all.map((v) => Number(v)).filter((n) => Number.isFinite(n))
-}
-
-/** Great-circle distance in metres. */
-export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180
-  const dLat = (lat2 - lat1) * rad
-  const dLng = (lng2 - lng1) * rad
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
-  return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(a)))
-}
 
 const clock = (time: Date) => `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`
 
 /** A merchant as lists send it: service-side members left out, distance from the asking position. */
-export function listMerchant(record: MerchantRecord, dist: number, now = new Date()): Record<string, unknown> {
+function listMerchant(record: MerchantRecord, dist: number, now = new Date()): Record<string, unknown> {
   const { type_id: _type, tag_ids: _tags, recommend: _rank, closes_in: closesIn, ...shown } = record
   const out: Record<string, unknown> = { ...structuredClone(shown), dist: Math.round(dist * 10) / 10 }
   if (closesIn !== undefined) out.work_time = [{ s: '00:00', e: clock(new Date(now.getTime() + closesIn * 60_000)) }]
@@ -84,7 +64,7 @@ export function merchantListPage(params: Params, now = new Date()): ListPage {
   const lat = num(params.lat, NaN)
   const lng = num(params.lng, NaN)
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) throw new Fault(CODE.badRequest, '请先选择地址')
-  const limit = Math.min(MAX_LIMIT, Math.max(1, Math.trunc(num(params.limit, DEFAULT_LIMIT))))
+  const limit = limitParam(params, DEFAULT_LIMIT)
   const typeId = num(params.type_id)
   const minute = num(params.minute)
   const near = num(params.near)
@@ -92,7 +72,9 @@ export function merchantListPage(params: Params, now = new Date()): ListPage {
   const tags = numList(params.tag)
   const min = num(params.min)
   const max = num(params.max, 5)
-  const sort = SORTS[Math.trunc(num(params.types))] ?? SORTS[0]
+  const scheduledOnly = num(params.is_scheduled) === 1
+  const pickUpOnly = num(params.is_pick_up) === 1
+  const sort = SORTS[int(params.types)] ?? SORTS[0]
 
   const listed: Ranked[] = merchants
     .filter((m) => m.ban_status !== 1)
@@ -106,8 +88,8 @@ export function merchantListPage(params: Params, now = new Date()): ListPage {
         const kinds = activityKinds(record)
         if (!activity.some((k) => kinds.has(k))) return false
       }
-      if (num(params.is_scheduled) === 1 && record.is_scheduled !== 1) return false
-      if (num(params.is_pick_up) === 1 && record.is_pick_up !== 1) return false
+      if (scheduledOnly && record.is_scheduled !== 1) return false
+      if (pickUpOnly && record.is_pick_up !== 1) return false
       if (tags.length && !tags.some((t) => record.tag_ids.includes(t))) return false
       if (min && (record.rate < min || record.rate > max)) return false
       return true
@@ -116,11 +98,11 @@ export function merchantListPage(params: Params, now = new Date()): ListPage {
   const ordered = (group: number) =>
     listed.filter((r) => (group === 2 ? r.record.open_status === 2 : r.record.open_status !== 2)).sort((a, b) => sort(a, b) || a.dist - b.dist || a.record.id - b.record.id)
 
-  const cursorGroup = Math.trunc(num(params.open_status))
+  const cursorGroup = int(params.open_status)
   let groupIndex = Math.max(0, GROUPS.indexOf(cursorGroup as 2 | 1))
-  let skip = cursorGroup ? Math.max(0, Math.trunc(num(params.skip))) : 0
+  let skip = cursorGroup ? Math.max(0, int(params.skip)) : 0
   const page: Ranked[] = []
-  let last = { group: cursorGroup, skip, distance: Math.trunc(num(params.distance)) }
+  let last = { group: cursorGroup, skip, distance: int(params.distance) }
   while (page.length < limit && groupIndex < GROUPS.length) {
     const group = GROUPS[groupIndex]
     const rows = ordered(group)
@@ -142,22 +124,17 @@ export function merchantListPage(params: Params, now = new Date()): ListPage {
   }
 }
 
-function typePage(ctx: OperationContext) {
-  const page = Math.max(1, Math.trunc(num(ctx.params.page, 1)))
-  const limit = Math.min(MAX_LIMIT, Math.max(1, Math.trunc(num(ctx.params.limit, 15))))
-  const pid = Math.trunc(num(ctx.params.pid))
-  const all = merchantTypes.filter((t) => t.status === 1 && t.pid === pid)
-  const items = all.slice((page - 1) * limit, page * limit).map(({ id, title, thumb, images }) => ({ id, title, thumb, images: [...images] }))
-  return { items, total: all.length }
-}
-
 export const merchantOperations: OperationTable = {
   'GET /merchant/merchantList': (ctx) => merchantListPage(ctx.params),
-  'GET /merchant/merchantTypeList': typePage,
-  'GET /merchant/merchantTagList': (ctx) => {
-    const page = Math.max(1, Math.trunc(num(ctx.params.page, 1)))
-    const limit = Math.min(MAX_LIMIT, Math.max(1, Math.trunc(num(ctx.params.limit, 7))))
-    const all = merchantTags.filter((t) => num(ctx.params.status, 1) !== 1 || t.status === 1)
-    return { items: all.slice((page - 1) * limit, page * limit).map(({ id, title }) => ({ id, title })) }
+  'GET /merchant/merchantTypeList': ({ params }) => {
+    const pid = int(params.pid)
+    const all = merchantTypes.filter((t) => t.status === 1 && t.pid === pid)
+    const items = pageOf(all, params, 15).map(({ id, title, thumb, images }) => ({ id, title, thumb, images: [...images] }))
+    return { items, total: all.length }
+  },
+  'GET /merchant/merchantTagList': ({ params }) => {
+    const activeOnly = num(params.status, 1) === 1
+    const all = merchantTags.filter((t) => !activeOnly || t.status === 1)
+    return { items: pageOf(all, params, 7).map(({ id, title }) => ({ id, title })) }
   },
 }

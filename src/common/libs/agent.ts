@@ -1,8 +1,6 @@
 // Which agent area a fresh position puts the user in.
 import type { AgentArea } from '@/common/models/location'
 
-export type { AgentArea }
-
 /** The page where the user picks one of several covering areas. */
 export const AREA_PAGE = '/pages/address/area'
 

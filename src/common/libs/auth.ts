@@ -4,8 +4,9 @@ import { queryParams } from '@/platform/kit/query'
 import { useStore } from '@/state'
 import type { Api } from '@/common/request/api'
 import type { MemberInfo } from '@/common/models/config'
+import { LOGIN_ROUTE } from './login'
 
-export const LOGIN_ROUTE = 'pages/auth/login'
+export { LOGIN_ROUTE }
 const LOGIN_DELAY = 100
 
 export interface Auth {

@@ -59,7 +59,7 @@ export function wgs84ToGcj02(lng: number, lat: number): { longitude: number; lat
 }
 
 /** Reads a coordinate that may arrive as text; empty or unreadable gives NaN. */
-function coordinate(value: number | string | null | undefined): number {
+export function coordinate(value: unknown): number {
   if (value === null || value === undefined || value === '') return NaN
   return typeof value === 'number' ? value : Number(value)
 }

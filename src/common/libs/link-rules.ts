@@ -1,6 +1,8 @@
 // The rules of the link dispatcher, free of browser calls: reading a link,
 // its parameters, the route type of a page link and the poster's share target.
-import { parseQuery, queryParams } from '@/platform/kit/query'
+import { queryParams } from '@/platform/kit/query'
+import { isPlainRecord } from '@/platform/kit/object'
+import { parsePageUrl, type PageAddress } from '@/platform/shell/url'
 import { webAddress } from '@/platform/browser'
 import type { LinkObject } from '@/common/models/link'
 import { urlsafeDecode } from './image'
@@ -12,19 +14,17 @@ export type LinkRouteType = 'navigateTo' | 'switchTab' | 'reLaunch'
 
 type AnyRecord = Record<string, unknown>
 
-const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null && !Array.isArray(value)
-
 /**
  * A link as a record: records pass, JSON text is read. Missing links, empty
  * text, the JSON of empty text and anything that is not a JSON record give
  * undefined.
  */
 export function parseLink(link: unknown): LinkObject | undefined {
-  if (isRecord(link)) return link as LinkObject
+  if (isPlainRecord(link)) return link as LinkObject
   if (typeof link !== 'string' || link.trim() === '' || link === '""') return undefined
   try {
     const parsed: unknown = JSON.parse(link)
-    return isRecord(parsed) ? (parsed as LinkObject) : undefined
+    return isPlainRecord(parsed) ? (parsed as LinkObject) : undefined
   } catch {
     return undefined
   }
@@ -32,15 +32,12 @@ export function parseLink(link: unknown): LinkObject | undefined {
 
 /** The link's `data` with the extra parameters copied over it. */
 export function linkParams(link: LinkObject, extra?: unknown): AnyRecord {
-  return { ...(isRecord(link.data) ? link.data : {}), ...(isRecord(extra) ? extra : {}) }
+  return { ...(isPlainRecord(link.data) ? link.data : {}), ...(isPlainRecord(extra) ? extra : {}) }
 }
 
 /** A page path ("pages/a/b", "/pages/a/b?x=1") as its route and the options written into it. */
-export function pagePath(path: unknown): { route: string; options: Record<string, string> } {
-  const text = typeof path === 'string' ? path.trim() : ''
-  const at = text.indexOf('?')
-  const route = (at < 0 ? text : text.slice(0, at)).replace(/^\/+/, '')
-  return { route, options: at < 0 ? {} : parseQuery(text.slice(at + 1)) }
+export function pagePath(path: unknown): PageAddress {
+  return parsePageUrl(typeof path === 'string' ? path.trim() : '')
 }
 
 /**

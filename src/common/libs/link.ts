@@ -12,7 +12,6 @@ import { followLocationLink } from './location-link'
 import { linkParams, linkRouteType, pagePath, pageUrl, parseLink, posterRedirect, tabPages, type LinkRouteType } from './link-rules'
 import { $z } from './z'
 
-export { tabPages }
 export const TAB_PAGES = tabPages
 
 export const WEBVIEW_ROUTE = 'pages/index/webview'
@@ -87,7 +86,7 @@ async function miniProgram(link: LinkObject): Promise<void> {
     found = await hasWechat()
   } catch {
     const { route, options } = pagePath(link.path)
-    if (route) await go('navigateTo', pageUrl(route, { ...options, ...(link.data ?? {}) }))
+    if (route) await go('navigateTo', pageUrl(route, { ...options, ...linkParams(link) }))
     return
   }
   if (!found) return toast(LINK_TEXT.noWechat)

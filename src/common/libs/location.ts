@@ -7,7 +7,7 @@ import { useStore } from '@/state'
 import type { Api } from '@/common/request/api'
 import type { AppConfig } from '@/common/models/config'
 import type { AgentArea, LocationRecord, PhoneFix } from '@/common/models/location'
-import { recordFromFix, snapToSavedAddress, wgs84ToGcj02, type SnapAddress } from './geo'
+import { coordinate, recordFromFix, snapToSavedAddress, wgs84ToGcj02, type SnapAddress } from './geo'
 import { agentModeOn, AREA_PAGE, decideAgentArea, toAreaId } from './agent'
 import { addressCorrection, LOCATION_FAILED, type AMapRegeocode } from './util'
 
@@ -58,11 +58,6 @@ export function namesFromRegeo(reply: unknown): NonNullable<PhoneFix['address']>
   const corrected = addressCorrection(body.regeocode)
   const poiName = corrected !== LOCATION_FAILED ? corrected : district || city || province
   return { poiName, province, city, district }
-}
-
-function coordinate(value: unknown): number {
-  if (value === null || value === undefined || value === '') return NaN
-  return Number(value)
 }
 
 export function createLocationTool(deps: LocationToolDeps): LocationTool {

@@ -1,7 +1,7 @@
 // Rules of the sign-in page: where to return afterwards, the form checks and
 // the code button's count-down. Pure: the page passes in the tests and tabs.
 
-export const LOGIN_PAGE = 'pages/auth/login'
+export const LOGIN_ROUTE = 'pages/auth/login'
 export const HOME_TARGET = '/pages/index/index'
 
 export const TOAST = {
@@ -44,7 +44,7 @@ export function readRedirect(raw: unknown): string | null {
   const target = text.startsWith('/') ? text : `/${text}`
   if (!IN_APP_ROUTE.test(target)) return null
   const route = target.split('?')[0]
-  if (route === `/${LOGIN_PAGE}`) return null
+  if (route === `/${LOGIN_ROUTE}`) return null
   return target
 }
 
