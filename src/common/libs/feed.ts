@@ -3,6 +3,7 @@
 // record the caller may make reactive, effects come in through `deps`.
 import type { LocationRecord } from '@/common/models/location'
 import type { MerchantFilterForm } from '@/common/models/filter'
+import { isUsablePosition } from '@/common/models/diy'
 import { toNumber } from '@/common/models/merchant'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
@@ -37,10 +38,6 @@ export interface FeedState<T> {
 
 export function createFeedState<T>(): FeedState<T> {
   return { list: [], loadStatus: 'loadmore', cursor: startCursor(), form: undefined, request: 0 }
-}
-
-export function isUsablePosition(location: LocationRecord | null | undefined): boolean {
-  return location?.status === true
 }
 
 /** Position, cursor and page size, with every member of the form over them. */
@@ -150,13 +147,13 @@ export function createMerchantFeed<T>(state: FeedState<T>, deps: FeedDeps<T>): F
       state.cursor = startCursor()
       state.list = []
       deps.onRefresh?.(listed ?? {})
-      send(location as LocationRecord)
+      send(location)
     },
     loadMore() {
       if (state.loadStatus !== 'loadmore') return
       const location = deps.location()
       if (!isUsablePosition(location)) return
-      send(location as LocationRecord)
+      send(location)
     },
   }
 }

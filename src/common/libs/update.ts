@@ -10,9 +10,6 @@ import { buildFullUrl, type ImageConfig } from './image'
 import { $z } from './z'
 import { decideUpdate, UPDATE_TEXT, type Release, type UpdateDecision, type UpdatePlan } from './update-rules'
 
-export { decideUpdate, compareVersions, isResourcePackage, confirmView, UPDATE_TEXT } from './update-rules'
-export type { Release, UpdateDecision, UpdatePlan } from './update-rules'
-
 /** What the update modal shows. */
 export interface UpdateState {
   showUpdate: boolean

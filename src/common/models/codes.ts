@@ -32,17 +32,6 @@ export const VIP_ACTIVITY_TYPES: readonly ActivityTypeCode[] = [
   ActivityTypeCode.VipUpgradeRedPacket,
 ]
 
-/** Activities the merchant filter offers, in its order. */
-export const FILTER_ACTIVITY_TYPES: readonly ActivityTypeCode[] = [
-  ActivityTypeCode.VipOrderRedPacket,
-  ActivityTypeCode.ShopRedPacket,
-  ActivityTypeCode.FirstOrderRedPacket,
-  ActivityTypeCode.FullReduction,
-  ActivityTypeCode.StoreNewCustomer,
-  ActivityTypeCode.PlatformFirstOrder,
-  ActivityTypeCode.DiscountedGoods,
-]
-
 export function isRedPacketActivity(types: unknown): boolean {
   return (RED_PACKET_ACTIVITY_TYPES as readonly number[]).includes(Number(types))
 }

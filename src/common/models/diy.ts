@@ -351,7 +351,8 @@ export function mergeLayout(current: PageLayout, incoming: PageLayout): PageLayo
 
 // ---- page state rules ----
 
-export function isUsable(location: LocationRecord | null | undefined): boolean {
+/** A position that lists may use as it stands. */
+export function isUsablePosition(location: LocationRecord | null | undefined): location is LocationRecord {
   return location?.status === true
 }
 
@@ -361,7 +362,7 @@ export function hasMembers(record: unknown): boolean {
 
 /** The bar's address line for a position. */
 export function addressLine(location: LocationRecord | null | undefined, layout: PageLayout): string {
-  if (!isUsable(location)) return ADDRESS_MANUAL
+  if (!isUsablePosition(location)) return ADDRESS_MANUAL
   if (layout.addressFixed) return String(layout.addressText ?? '')
   const poi = location?.poi_address ? `${location.poi_address} ` : ''
   return `${poi}${location?.address ?? ''}`
@@ -379,11 +380,17 @@ export function backTopShow(scroll: number | undefined, scrollTop: number, rpxTo
   return scrollTop > rpxToPx(Number(scroll) || 0)
 }
 
+/** How many cards from the top of the list show their goods strip: 0 none, Infinity all. */
+export function goodsStripCount(list: MerchantListSettings | undefined): number {
+  if (!list?.showGoods) return 0
+  const limit = list.goodsLimit
+  return limit === undefined || limit === null ? Infinity : Number(limit)
+}
+
 /** The props a merchant card takes from the page's list settings, by its position in the list. */
 export function merchantCardSettings(list: MerchantListSettings | undefined, index: number): Record<string, unknown> {
-  const { showGoods, goodsLimit, filter: _f, filterForm: _ff, card: _c, tabs: _t, span: _s, gutter: _g, ...rest } = list ?? {}
-  const limit = goodsLimit === undefined || goodsLimit === null ? undefined : Number(goodsLimit)
-  return { ...rest, showGoods: Boolean(showGoods) && (limit === undefined || index < limit) }
+  const { showGoods: _sg, goodsLimit: _gl, filter: _f, filterForm: _ff, card: _c, tabs: _t, span: _s, gutter: _g, ...rest } = list ?? {}
+  return { ...rest, showGoods: index < goodsStripCount(list) }
 }
 
 // ---- styles ----

@@ -1,5 +1,6 @@
 // Merchant records as the service sends them, and the rules every page reads them by.
 import Decimal from 'decimal.js'
+import { timeFormat } from '@/platform/kit/time'
 import type { AppDelivery } from './config'
 import type { Goods } from './goods'
 import {
@@ -197,9 +198,9 @@ export interface MerchantStateOptions {
 /** The list state of a merchant: the first test that holds wins; null when none does. */
 export function merchantState(m: MerchantLike, options: MerchantStateOptions = {}): MerchantStateCode | null {
   if (!m) return null
-  if (!options.ignoreBan && toNumber(m.ban_status) === 1) return MerchantStateCode.Banned
-  if (toNumber(m.open_status) === 2) return MerchantStateCode.Open
-  if (toNumber(m.is_scheduled) === 1) return MerchantStateCode.Booking
+  if (!options.ignoreBan && isMerchantBanned(m)) return MerchantStateCode.Banned
+  if (isMerchantOpen(m)) return MerchantStateCode.Open
+  if (takesBookings(m)) return MerchantStateCode.Booking
   if (toNumber(m.open_status) === 1) return MerchantStateCode.Resting
   return null
 }
@@ -543,11 +544,6 @@ function addDays(time: number, days: number): number {
   return date.getTime()
 }
 
-function monthDay(time: number): string {
-  const date = new Date(time)
-  return `${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
-}
-
 /**
  * When a merchant that is not open but takes bookings starts delivering, as
  * lists show it ("10:00", "明天10:00", "05-03 10:00"); empty otherwise.
@@ -575,8 +571,8 @@ export function bookingStartText(m: MerchantLike, now: number): string {
   if (weekday(start) === today) {
     if (n === 0) return s
     if (n === 1) return `明天${s}`
-    return `${monthDay(addDays(now, n))} ${s}`
+    return `${timeFormat(addDays(now, n), 'mm-dd')} ${s}`
   }
   if (n <= 1) return `明天${s}`
-  return `${monthDay(addDays(now, n - 1))} ${s}`
+  return `${timeFormat(addDays(now, n - 1), 'mm-dd')} ${s}`
 }

@@ -18,7 +18,7 @@ import {
   addressLine,
   backTopShow,
   filterBlocks,
-  isUsable,
+  isUsablePosition,
   mergeLayout,
   pageDefaults,
   parsePageRecord,
@@ -112,7 +112,7 @@ export function useDiyPage(kind: DiyPageKind, options: DiyPageOptions = {}): Diy
   }
 
   function takePosition(record: LocationRecord | null | undefined): boolean {
-    if (record && isUsable(record)) {
+    if (isUsablePosition(record)) {
       location.value = record
       address.value = addressLine(record, layout.value)
       return true

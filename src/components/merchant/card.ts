@@ -1,6 +1,6 @@
 // What a merchant card shows, worked out once from the record. Plain data in,
 // plain data out; the clock is passed in.
-import { ActivityTypeCode, DeliveryMethodCode, RED_PACKET_ACTIVITY_TYPES, VIP_ACTIVITY_TYPES } from '@/common/models/codes'
+import { ActivityTypeCode, DeliveryMethodCode, isRedPacketActivity, isVipActivity } from '@/common/models/codes'
 import {
   bookingStartText,
   closingSoon,
@@ -11,11 +11,13 @@ import {
   isMerchantFaded,
   isMerchantOpen,
   moneyText,
+  offersPickUp,
   rateText,
   reductionStepLabel,
   salesText,
   scheduledDayTag,
   sellerSaidText,
+  startPriceText,
   takesBookings,
   titleOrDash,
   toNumber,
@@ -23,7 +25,7 @@ import {
   type MerchantActivity,
   type MerchantLike,
 } from '@/common/models/merchant'
-import { activityGoods, priceSuffix, struckPriceText, type Goods } from '@/common/models/goods'
+import { activityGoods, isDiscounted, priceSuffix, struckPriceText, type Goods } from '@/common/models/goods'
 import type { AppDelivery } from '@/common/models/config'
 
 export interface CardTag {
@@ -43,8 +45,6 @@ function newCustomerLabel(a: MerchantActivity, prefix: string, bare: string): st
 function stepTags(a: MerchantActivity): CardTag[] {
   return (a.full_reduction?.items ?? []).map((step) => tag(reductionStepLabel(step)))
 }
-
-const isOneOf = (codes: readonly number[], code: number): boolean => codes.includes(code)
 
 /** A list's own kinds of activity, those the other list does not have. */
 type OwnTags = (a: MerchantActivity, code: number) => CardTag[]
@@ -66,8 +66,8 @@ function platformOwnTags(a: MerchantActivity, code: number): CardTag[] {
 function addActivityTags(tags: CardTag[], list: readonly MerchantActivity[] | undefined, own: OwnTags): void {
   for (const a of list ?? []) {
     const code = toNumber(a?.types)
-    if (isOneOf(VIP_ACTIVITY_TYPES, code)) tags.unshift(tag(a.title ?? '', 'vip'))
-    else if (isOneOf(RED_PACKET_ACTIVITY_TYPES, code)) tags.push(tag(a.title ?? ''))
+    if (isVipActivity(code)) tags.unshift(tag(a.title ?? '', 'vip'))
+    else if (isRedPacketActivity(code)) tags.push(tag(a.title ?? ''))
     else if (code === ActivityTypeCode.FullReduction) tags.push(...stepTags(a))
     else tags.push(...own(a, code))
   }
@@ -84,7 +84,7 @@ export function cardActivityTags(m: MerchantLike): CardTag[] {
   if (toNumber(m?.free_status) === 1 && toNumber(m?.free_delivery_fee)) {
     tags.push(tag(`满${moneyText(m?.free_delivery_fee)}免配送费`, 'error', 'light'))
   }
-  if (toNumber(m?.is_pick_up) === 1) tags.push(tag('支持自取', 'info'))
+  if (offersPickUp(m)) tags.push(tag('支持自取', 'info'))
   const day = scheduledDayTag(m)
   if (day) tags.push(tag(day, 'info'))
   return tags
@@ -135,7 +135,7 @@ export function cardGoods(list: readonly Partial<Goods>[] | undefined): CardGood
     id: toNumber(g.id) || -(i + 1),
     title: titleOrDash(g.title),
     thumb: g.thumb ?? '',
-    badge: g.goods_activity ? activityGoods(g, 'short') : '',
+    badge: isDiscounted(g) ? activityGoods(g, 'short') : '',
     price: `￥${moneyText(g.price)}`,
     suffix: priceSuffix(g),
     struck: struckPriceText(g),
@@ -186,7 +186,7 @@ export function merchantCardView(m: MerchantLike, options: CardViewOptions): Car
     sales: salesText(m?.m_sales, options.showSaleLimit ?? 9999),
     time: deliveryTimeText(m),
     distance: distanceText(m?.dist),
-    startPrice: `起送￥${moneyText(m?.start_price)}`,
+    startPrice: startPriceText(m),
     fee: cardFeeLine(m),
     slogan: sellerSaidText(m),
     highScore: rate > 4.8,
@@ -213,8 +213,8 @@ export interface CardRoute {
   params: Record<string, unknown>
 }
 
-export const SHOP_ROUTE = 'pages/merchant/goodsList'
-export const HOME_ROUTE = 'pages/index/index'
+const SHOP_ROUTE = 'pages/merchant/goodsList'
+const HOME_ROUTE = 'pages/index/index'
 
 /** Where a tap on the card leads. */
 export function cardRoute(m: MerchantLike, options: { private?: boolean; routerType?: string }): CardRoute {

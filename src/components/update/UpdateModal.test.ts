@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { freshApp } from '@/test/fakes'
-import { initialUpdateState, UPDATE_TEXT, type UpdateState } from '@/common/libs/update'
+import { initialUpdateState, type UpdateState } from '@/common/libs/update'
+import { UPDATE_TEXT } from '@/common/libs/update-rules'
 import UpdateModal from './UpdateModal.vue'
 
 function render(overrides: Partial<UpdateState>) {

@@ -1,5 +1,6 @@
 // What every block of a server-laid page is given.
 import type { LocationRecord } from '@/common/models/location'
+import { isPlainRecord } from '@/platform/kit/object'
 
 export interface BlockProps {
   /** the block's `data` */
@@ -24,7 +25,7 @@ export function list<T = Record<string, unknown>>(value: unknown): T[] {
 }
 
 export function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+  return isPlainRecord(value) ? value : {}
 }
 
 /** True for a picture given as a path or address rather than an icon name. */
