@@ -83,7 +83,7 @@ test.describe('launch', () => {
   })
 })
 
-test('the operator theme recolours the kit's own controls', async ({ page }) => {
+test('the operator theme recolours the kit controls', async ({ page }) => {
   await page.goto('./#/pages/nope/x')
   const button = page.getByRole('button', { name: '返回首页' })
   await expect(button).toBeVisible()

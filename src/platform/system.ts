@@ -48,3 +48,10 @@ export function readSystemInfo(nav: Navigator | undefined = globalThis.navigator
 export function rpx2px(value: number, columnWidth: number = readSystemInfo().windowWidth): number {
   return (value * columnWidth) / 750
 }
+
+const RPX = /(-?\d*\.?\d+)rpx\b/g
+
+/** Turns "20rpx" in a style text into a length of the phone column (750rpx = its width). */
+export function rpxToCalc(value: string): string {
+  return value.replace(RPX, (_, n: string) => `calc(${n} * var(--rpx))`)
+}

@@ -1,6 +1,7 @@
 // Server-laid pages: the page record, its layout and blocks, each page kind's
 // defaults and block registry, and the pure rules the page engine runs on.
 import { deepClone, isPlainRecord } from '@/platform/kit/object'
+import { rpxToCalc } from '@/platform/system'
 import type { BlockLayout } from '@/common/libs/util'
 import type { LocationRecord } from './location'
 
@@ -395,12 +396,8 @@ export function merchantCardSettings(list: MerchantListSettings | undefined, ind
 
 // ---- styles ----
 
-const RPX = /(-?\d*\.?\d+)rpx\b/g
-
 /** "20rpx" in a style text becomes a length relative to the phone column. */
-export function rpxText(value: string): string {
-  return value.replace(RPX, (_, n: string) => `calc(${n} * var(--rpx))`)
-}
+export const rpxText = rpxToCalc
 
 /** A number of rpx as a CSS length. */
 export function rpx(value: number | string | undefined): string {
