@@ -7,6 +7,7 @@ import { places, type PlaceRecord } from './fixtures/places'
 import { addresses, type AddressRecord } from './fixtures/addresses'
 import { agentAreas, type AgentAreaRecord } from './fixtures/agents'
 import { banners, navigators, pages, type BannerRecord, type NavigatorRecord, type PageRecord } from './fixtures/pages'
+import { shops, type ShopRecord } from './fixtures/shops'
 
 export interface ServiceState {
   config: ConfigRecord
@@ -17,6 +18,10 @@ export interface ServiceState {
   pages: PageRecord[]
   banners: BannerRecord[]
   navigators: NavigatorRecord[]
+  /** one per merchant */
+  shops: ShopRecord[]
+  /** member id -> favourites as "{types}:{id}" (1 a merchant, 2 a goods) */
+  collects: Map<number, Set<string>>
   /** session token -> member id */
   sessions: Map<string, number>
   /** mobile -> when its last sign-in code was sent (ms) */
@@ -33,6 +38,8 @@ function fromFixtures(): ServiceState {
     pages: structuredClone(pages),
     banners: structuredClone(banners),
     navigators: structuredClone(navigators),
+    shops: structuredClone(shops),
+    collects: new Map(),
     sessions: new Map(),
     smsSent: new Map(),
   }

@@ -1,4 +1,4 @@
-// Server-laid pages by kind or id, and the home page's banners and navigation entries.
+// Server-laid pages by kind or id, the banners of home or of one shop, and navigation entries.
 import { CODE, Fault } from '../reply'
 import { state } from '../state'
 import type { PageRecord } from '../fixtures/pages'
@@ -32,6 +32,12 @@ export const diyOperations: OperationTable = {
     const id = whole(params, 'id')
     return reply(state.pages.find((p) => p.id === id))
   },
-  'GET /takeout/banner': () => ({ items: state.banners.map((b) => ({ ...b })) }),
+  'GET /takeout/banner': ({ params }) => {
+    const merchantId = whole(params, 'merchant_id', false)
+    if (merchantId === undefined) return { items: state.banners.map((b) => ({ ...b })) }
+    const shop = state.shops.find((s) => s.merchant_id === merchantId)
+    if (!shop) throw new Fault(CODE.badRequest, '店铺不存在')
+    return { items: shop.banners.map((b) => ({ ...b })) }
+  },
   'GET /takeout/navigator': () => ({ items: state.navigators.map((n) => ({ ...n })) }),
 }

@@ -7,6 +7,7 @@ import { mapOperations } from './map'
 import { memberOperations } from './member'
 import { merchantOperations } from './merchant'
 import { releaseOperations } from './release'
+import { shopOperations } from './shop'
 import type { MapTable, OperationTable } from './types'
 
 export const operations: OperationTable = {
@@ -17,6 +18,7 @@ export const operations: OperationTable = {
   ...addressOperations,
   ...releaseOperations,
   ...merchantOperations,
+  ...shopOperations,
 }
 
 export const mapPaths: MapTable = mapOperations

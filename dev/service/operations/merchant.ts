@@ -12,7 +12,7 @@ const DEFAULT_LIMIT = 15
 const clock = (time: Date) => `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`
 
 /** A merchant as lists send it: service-side members left out, distance from the asking position. */
-function listMerchant(record: MerchantRecord, dist: number, now = new Date()): Record<string, unknown> {
+export function listMerchant(record: MerchantRecord, dist: number, now = new Date()): Record<string, unknown> {
   const { type_id: _type, tag_ids: _tags, recommend: _rank, closes_in: closesIn, ...shown } = record
   const out: Record<string, unknown> = { ...structuredClone(shown), dist: Math.round(dist * 10) / 10 }
   if (closesIn !== undefined) out.work_time = [{ s: '00:00', e: clock(new Date(now.getTime() + closesIn * 60_000)) }]
