@@ -109,6 +109,35 @@ describe('baseConfig', () => {
     await expect(tool.baseConfig(true)).resolves.toEqual({ mod: { name: 'fresh' } })
   })
 
+  it('joins the fetch in flight unless forced, and fetches again once it has landed', async () => {
+    freshApp()
+    const answers: Array<(reply: unknown) => void> = []
+    const getBaseConfig = vi.fn(() => new Promise((resolve) => answers.push(resolve)))
+    const tool = createTool({ getBaseConfig } as never)
+    const first = tool.baseConfig()
+    const second = tool.baseConfig()
+    expect(getBaseConfig).toHaveBeenCalledTimes(1)
+    void tool.baseConfig(true).catch(() => {})
+    expect(getBaseConfig).toHaveBeenCalledTimes(2)
+    for (const answer of answers) answer({ share: {} })
+    await expect(Promise.all([first, second])).resolves.toEqual([{ share: {} }, { share: {} }])
+    await vi.advanceTimersByTimeAsync(0)
+    void tool.baseConfig().catch(() => {})
+    expect(getBaseConfig).toHaveBeenCalledTimes(3)
+  })
+
+  it.each([
+    ['an empty record', {}],
+    ['no data', null],
+    ['a record without mod', { share: { title: 'x' } }],
+  ])('keeps the stored configuration when the reply is %s', async (_case, reply) => {
+    const stored = { mod: { name: 'stored' }, is_agent: 1 }
+    const { store } = freshApp({ alive: { vuex_config: stored } })
+    const tool = createTool({ getBaseConfig: vi.fn(async () => reply) } as never)
+    await tool.baseConfig(true)
+    expect(store.state.vuex_config).toEqual(stored)
+  })
+
   it('fetches when the stored configuration has no mod, and keeps it on failure', async () => {
     const { store } = freshApp({ alive: { vuex_config: { share: {} } } })
     const tool = createTool({ getBaseConfig: vi.fn(async () => Promise.reject(new Error('x'))) } as never)

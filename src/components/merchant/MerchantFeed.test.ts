@@ -90,3 +90,27 @@ describe('merchant section', () => {
     expect(wrapper.findAll('.zo-mcard')).toHaveLength(15)
   })
 })
+
+describe('suggestions without keywords', () => {
+  it('asks for the configuration once however often the stored one changes', async () => {
+    const noMod = () => ({ storage: { id: 2, url: 'http://s' } })
+    const { store } = freshApp({ alive: { vuex_config: noMod() } })
+    // a configuration without mod written over the store at every answer
+    const baseConfig = vi.fn(async () => {
+      store.setStore('vuex_config', noMod())
+      return {}
+    })
+    $z.tool = { baseConfig } as unknown as typeof $z.tool
+    const feed = defineComponent({
+      setup() {
+        const handle = useMerchantFeed({ location: () => HERE, fetch: async () => ({ items: [] }), filterForm: () => undefined })
+        return () => h(MerchantFeed, { feed: handle, address: '湖滨银泰in77' })
+      },
+    })
+    const wrapper = mount(feed)
+    await settle()
+    await settle()
+    expect(baseConfig).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+})
