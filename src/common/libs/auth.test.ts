@@ -90,6 +90,18 @@ describe('authFilter', () => {
     expect(getInfo).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['an oversized text', 'x'.repeat(150000)],
+    ['a number', 7],
+  ])('refuses a stored token that is %s and leads to sign-in', (_, token) => {
+    freshApp({ alive: { vuex_token: token } })
+    onPage('pages/index/mine')
+    const auth = createAuth({ getInfo: vi.fn() } as never)
+    expect(auth.authFilter()).toBe(false)
+    vi.advanceTimersByTime(100)
+    expect(shell.redirectTo).toHaveBeenCalledTimes(1)
+  })
+
   it('refuses while signed out and leads to sign-in', () => {
     freshApp()
     onPage('pages/index/mine')

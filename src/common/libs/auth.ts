@@ -4,6 +4,7 @@ import { queryParams } from '@/platform/kit/query'
 import { useStore } from '@/state'
 import type { Api } from '@/common/request/api'
 import type { MemberInfo } from '@/common/models/config'
+import { usableToken } from '@/common/request/interceptor'
 import { LOGIN_ROUTE } from './login'
 
 export { LOGIN_ROUTE }
@@ -42,7 +43,7 @@ export function createAuth(api: Pick<Api, 'getInfo'>): Auth {
 
   function authFilter() {
     const { state, setStore } = useStore()
-    if (state.vuex_token !== '') {
+    if (usableToken(state.vuex_token) !== '') {
       if (state.vuex_info === '') {
         api.getInfo<{ info?: MemberInfo } | null>().then(
           (reply) => {
