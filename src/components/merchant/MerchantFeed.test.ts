@@ -17,13 +17,19 @@ const { useMerchantFeed } = await import('./useMerchantFeed')
 const HERE: LocationRecord = { latitude: 30.26, longitude: 120.16, status: true }
 const shops = (n: number, from = 1): Partial<Merchant>[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `店${from + i}`, open_status: 2 }))
 
-function host(options: { reply: (query: Record<string, unknown>) => MerchantPageReply<Merchant>; address?: string; location?: LocationRecord; filterForm?: MerchantFilterForm }) {
+function host(options: {
+  reply: (query: Record<string, unknown>) => MerchantPageReply<Merchant>
+  address?: string
+  location?: LocationRecord
+  filterForm?: MerchantFilterForm
+  keywords?: string[]
+}) {
   const fetch = vi.fn(async (query: Record<string, unknown>) => options.reply(query))
   let feed!: ReturnType<typeof useMerchantFeed>
   const Host = defineComponent({
     setup() {
       feed = useMerchantFeed({ location: () => options.location ?? HERE, fetch, filterForm: () => options.filterForm })
-      return () => h(MerchantFeed, { feed, address: options.address ?? '湖滨银泰in77', keywords: ['奶茶', '烧烤'] })
+      return () => h(MerchantFeed, { feed, address: options.address ?? '湖滨银泰in77', keywords: options.keywords ?? ['奶茶', '烧烤'] })
     },
   })
   const wrapper = mount(Host)
@@ -101,13 +107,7 @@ describe('suggestions without keywords', () => {
       return {}
     })
     $z.tool = { baseConfig } as unknown as typeof $z.tool
-    const feed = defineComponent({
-      setup() {
-        const handle = useMerchantFeed({ location: () => HERE, fetch: async () => ({ items: [] }), filterForm: () => undefined })
-        return () => h(MerchantFeed, { feed: handle, address: '湖滨银泰in77' })
-      },
-    })
-    const wrapper = mount(feed)
+    const { wrapper } = host({ reply: () => ({ items: [] }), keywords: [] })
     await settle()
     await settle()
     expect(baseConfig).toHaveBeenCalledTimes(1)
