@@ -3,6 +3,11 @@ import { freshApp } from '@/test/fakes'
 
 const shell = vi.hoisted(() => ({
   stack: [] as { id: number; route: string; options: Record<string, string> }[],
+  hooks: [] as Array<{ onLoad?: () => void }>,
+  addPageHooks: vi.fn((hooks: { onLoad?: () => void }) => {
+    shell.hooks.push(hooks)
+    return () => void shell.hooks.splice(shell.hooks.indexOf(hooks), 1)
+  }),
   redirectTo: vi.fn(async (url: string) => {
     shell.stack[shell.stack.length - 1] = { id: 99, route: url.replace(/^\//, '').split('?')[0], options: {} }
   }),
@@ -10,6 +15,7 @@ const shell = vi.hoisted(() => ({
 vi.mock('@/platform/shell', () => ({
   getCurrentPages: () => shell.stack,
   redirectTo: shell.redirectTo,
+  addPageHooks: shell.addPageHooks,
 }))
 
 const { createAuth } = await import('./auth')
@@ -18,6 +24,7 @@ const { createTool } = await import('./tool')
 beforeEach(() => {
   vi.useFakeTimers()
   shell.stack = []
+  shell.hooks = []
   shell.redirectTo.mockClear()
 })
 afterEach(() => vi.useRealTimers())
@@ -56,6 +63,23 @@ describe('loginHandle', () => {
     auth.loginHandle()
     vi.advanceTimersByTime(200)
     expect(shell.redirectTo).toHaveBeenCalledTimes(1)
+  })
+
+  it('waits for the first page when called before any is open, and returns there', () => {
+    freshApp()
+    const auth = createAuth({ getInfo: vi.fn() } as never)
+    auth.loginHandle()
+    auth.loginHandle()
+    vi.advanceTimersByTime(500)
+    expect(shell.redirectTo).not.toHaveBeenCalled()
+    expect(shell.hooks).toHaveLength(1)
+
+    onPage('pages/merchant/goodsList', { merchant_id: '8' })
+    for (const hooks of [...shell.hooks]) hooks.onLoad?.()
+    expect(shell.hooks).toHaveLength(0)
+    vi.advanceTimersByTime(100)
+    expect(shell.redirectTo).toHaveBeenCalledTimes(1)
+    expect(shell.redirectTo).toHaveBeenCalledWith(`/pages/auth/login?redirect=${encodeURIComponent('pages/merchant/goodsList?merchant_id=8')}`)
   })
 
   it('does nothing on the sign-in page itself', () => {
