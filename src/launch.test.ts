@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshApp } from '@/test/fakes'
 import { handleNotificationClick, handlePushMessage, onLaunch, startClientIdQuery } from './launch'
 import { $z } from '@/common/libs/z'
+import { createTool } from '@/common/libs/tool'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -69,10 +70,19 @@ describe('launch', () => {
     const app = freshApp({ alive })
     app.storage.set('sessionData', { vuex_location: { status: true } })
     $z.api = { getBaseConfig: vi.fn(() => reply) } as unknown as typeof $z.api
+    $z.tool = createTool($z.api)
     const open = vi.fn()
     onLaunch(open)
     return { ...app, open }
   }
+
+  it('lets calls made before its reply share the one configuration request', async () => {
+    const { store } = launchWith(Promise.resolve({ mod: { name: '外卖小站' } }))
+    const answers = await Promise.all([$z.tool.baseConfig(), $z.tool.baseConfig(), $z.tool.baseConfig()])
+    expect($z.api.getBaseConfig).toHaveBeenCalledTimes(1)
+    expect(answers).toEqual(Array(3).fill({ mod: { name: '外卖小站' } }))
+    expect(store.state.vuex_config).toEqual({ mod: { name: '外卖小站' } })
+  })
 
   it('removes sessionData, stores the config without layout and completes the theme', async () => {
     const { storage, store, push, open } = launchWith(Promise.resolve({ mod: { name: '外卖小站' }, layout: { navBackground: '', background: '#123456', markMerchant: 'x.png', extra: 1 } }))

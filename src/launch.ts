@@ -3,7 +3,6 @@ import { platform } from '@/platform'
 import type { PushMessage, TappedNotification } from '@/platform/push'
 import { SESSION_KEY } from '@/state/keys'
 import { useStore } from '@/state'
-import { applyConfigReply } from '@/common/libs/tool'
 import { $z } from '@/common/libs/z'
 
 export const CID_RETRY_MS = 10000
@@ -72,10 +71,8 @@ export function startClientIdQuery(): () => void {
 
 export function onLaunch(openRoute: (payload: unknown) => void): void {
   platform.storage.remove(SESSION_KEY)
-  $z.api.getBaseConfig<Record<string, unknown>>().then(
-    (reply) => applyConfigReply(reply ?? {}),
-    () => {},
-  )
+  // forced: always fetched; calls made before it lands share it
+  $z.tool.baseConfig(true).catch(() => {})
   platform.lockOrientation('portrait-primary')
   platform.push.setAutoNotification(true)
   startClientIdQuery()

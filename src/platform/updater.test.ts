@@ -45,7 +45,10 @@ function response(status: number, parts: number[], headers: Record<string, strin
   return { status, headers: new Headers(headers), body: stream } as unknown as Response
 }
 
-afterEach(() => sessionStorage.clear())
+afterEach(() => {
+  sessionStorage.clear()
+  localStorage.clear()
+})
 
 describe('download progress', () => {
   it.each([
@@ -175,6 +178,39 @@ describe('browser updater install and store', () => {
     await updater.install({ name: 'a.wgt', blob: new Blob([]) }, { version: '1.2.0', resource: true })
     expect(updater.version()).toBe('1.2.0')
     expect(installer('1.3.0').updater.version()).toBe('1.3.0')
+  })
+
+  it('keeps an installed resource package and the releases settled here for later sessions of the same build', async () => {
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
+    const first = installer('1.0.0').updater
+    await first.install({ name: 'a.wgt', blob: new Blob([]) }, { version: '1.2.0', resource: true })
+    first.settle?.('1.3.0')
+    sessionStorage.clear()
+
+    const later = installer('1.0.0').updater
+    expect(later.version()).toBe('1.2.0')
+    expect(later.settled?.('1.2.0')).toBe(true)
+    expect(later.settled?.('1.3.0')).toBe(true)
+    expect(later.settled?.('1.4.0')).toBe(false)
+    const newBuild = installer('1.5.0').updater
+    expect(newBuild.version()).toBe('1.5.0')
+    expect(newBuild.settled?.('1.3.0')).toBe(false)
+  })
+
+  it('refuses a resource package it cannot keep, before handing it over', async () => {
+    const localStorage = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError')
+      },
+    }
+    const win = { localStorage, document } as unknown as Window
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
+    const updater = createBrowserUpdater({ buildVersion: '1.0.0', win, timers: manualTimers() })
+    await expect(updater.install({ name: 'a.wgt', blob: new Blob([]) }, { version: '1.2.0', resource: true })).rejects.toThrow('full')
+    expect(click).not.toHaveBeenCalled()
+    expect(updater.version()).toBe('1.0.0')
+    click.mockRestore()
   })
 
   it.each([['itms-apps://itunes.apple.com/app/id1'], ['javascript:alert(1)'], ['apps.apple.com/app/id1']])('refuses the store address %j', (url) => {

@@ -41,6 +41,13 @@ export interface AppUpdater {
   openStore(url: string): boolean
   /** The number on the app icon; 0 takes it away. Platforms without an icon badge leave it out. */
   setBadgeNumber?(count: number): void
+  /**
+   * Where a new session starts from the build's own version (a browser): keeps
+   * a release that was put off or handed over, so it is not offered again.
+   */
+  settle?(version: string): void
+  /** True for a release kept by `settle` or installed here. */
+  settled?(version: string): boolean
 }
 
 export class DownloadError extends Error {
@@ -124,10 +131,18 @@ function fileName(address: URL): string {
   }
 }
 
-// Remembers a resource package installed in this tab, so that after the
-// restart the app reports the installed version as a phone would. Only while
-// the build is still the one it was installed over.
-const INSTALLED_KEY = 'zo-installed-release'
+// Kept across sessions: the resource package installed here, so that after
+// the restart the app reports its version as a phone would, and the releases
+// put off or handed over, so that a new session does not offer them again.
+// Only while the build is still the one they were settled over.
+const RELEASE_KEY = 'zo-release-record'
+const SETTLED_LIMIT = 10
+
+interface ReleaseRecord {
+  over: string
+  installed?: string
+  settled: string[]
+}
 
 export interface BrowserUpdaterDeps {
   buildVersion?: string
@@ -148,18 +163,44 @@ export function createBrowserUpdater(deps: BrowserUpdaterDeps = {}): AppUpdater 
   const timers = deps.timers ?? realTimers
   const objectUrls = deps.objectUrls ?? URL
 
-  function installedVersion(): string | undefined {
+  function readRecord(): ReleaseRecord {
     try {
-      const saved: unknown = JSON.parse(win()?.sessionStorage.getItem(INSTALLED_KEY) ?? 'null')
-      const record = saved as { over?: unknown; version?: unknown } | null
-      return record && record.over === build && typeof record.version === 'string' ? record.version : undefined
+      const saved = JSON.parse(win()?.localStorage.getItem(RELEASE_KEY) ?? 'null') as Partial<ReleaseRecord> | null
+      if (!saved || saved.over !== build) return { over: build, settled: [] }
+      return {
+        over: build,
+        installed: typeof saved.installed === 'string' ? saved.installed : undefined,
+        settled: Array.isArray(saved.settled) ? saved.settled.filter((v): v is string => typeof v === 'string') : [],
+      }
     } catch {
-      return undefined
+      return { over: build, settled: [] }
     }
   }
 
+  /** Throws when the browser refuses to keep it. */
+  function writeRecord(record: ReleaseRecord): void {
+    const storage = win()?.localStorage
+    if (!storage) throw new Error('no kept storage')
+    storage.setItem(RELEASE_KEY, JSON.stringify({ ...record, settled: record.settled.slice(-SETTLED_LIMIT) }))
+  }
+
   return {
-    version: () => installedVersion() ?? build,
+    version: () => readRecord().installed ?? build,
+
+    settle(version) {
+      const record = readRecord()
+      if (record.settled.includes(version)) return
+      try {
+        writeRecord({ ...record, settled: [...record.settled, version] })
+      } catch {
+        // private mode: the release may be offered again in the next session
+      }
+    },
+
+    settled(version) {
+      const record = readRecord()
+      return record.installed === version || record.settled.includes(version)
+    },
 
     async download(url, options = {}) {
       let address: URL
@@ -208,6 +249,8 @@ export function createBrowserUpdater(deps: BrowserUpdaterDeps = {}): AppUpdater 
     async install(file, info) {
       const w = win()
       if (!w) throw new Error('no window to hand the package to')
+      // a restart that would not find the installed version kept would offer it again, and restart again
+      if (info.resource) writeRecord({ ...readRecord(), installed: info.version })
       // the browser's own download takes the package; the phone's installer opens it from there
       const href = objectUrls.createObjectURL(file.blob)
       const link = w.document.createElement('a')
@@ -220,13 +263,6 @@ export function createBrowserUpdater(deps: BrowserUpdaterDeps = {}): AppUpdater 
       link.remove()
       // revoked later: the browser reads the file after the click returns
       timers.set(() => objectUrls.revokeObjectURL(href), 60_000)
-      if (info.resource) {
-        try {
-          w.sessionStorage.setItem(INSTALLED_KEY, JSON.stringify({ over: build, version: info.version }))
-        } catch {
-          // private mode: the release may be offered again after the restart
-        }
-      }
     },
 
     restart() {

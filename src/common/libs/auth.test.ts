@@ -3,6 +3,11 @@ import { freshApp } from '@/test/fakes'
 
 const shell = vi.hoisted(() => ({
   stack: [] as { id: number; route: string; options: Record<string, string> }[],
+  hooks: [] as Array<{ onLoad?: () => void }>,
+  addPageHooks: vi.fn((hooks: { onLoad?: () => void }) => {
+    shell.hooks.push(hooks)
+    return () => void shell.hooks.splice(shell.hooks.indexOf(hooks), 1)
+  }),
   redirectTo: vi.fn(async (url: string) => {
     shell.stack[shell.stack.length - 1] = { id: 99, route: url.replace(/^\//, '').split('?')[0], options: {} }
   }),
@@ -10,6 +15,7 @@ const shell = vi.hoisted(() => ({
 vi.mock('@/platform/shell', () => ({
   getCurrentPages: () => shell.stack,
   redirectTo: shell.redirectTo,
+  addPageHooks: shell.addPageHooks,
 }))
 
 const { createAuth } = await import('./auth')
@@ -18,6 +24,7 @@ const { createTool } = await import('./tool')
 beforeEach(() => {
   vi.useFakeTimers()
   shell.stack = []
+  shell.hooks = []
   shell.redirectTo.mockClear()
 })
 afterEach(() => vi.useRealTimers())
@@ -58,6 +65,23 @@ describe('loginHandle', () => {
     expect(shell.redirectTo).toHaveBeenCalledTimes(1)
   })
 
+  it('waits for the first page when called before any is open, and returns there', () => {
+    freshApp()
+    const auth = createAuth({ getInfo: vi.fn() } as never)
+    auth.loginHandle()
+    auth.loginHandle()
+    vi.advanceTimersByTime(500)
+    expect(shell.redirectTo).not.toHaveBeenCalled()
+    expect(shell.hooks).toHaveLength(1)
+
+    onPage('pages/merchant/goodsList', { merchant_id: '8' })
+    for (const hooks of [...shell.hooks]) hooks.onLoad?.()
+    expect(shell.hooks).toHaveLength(0)
+    vi.advanceTimersByTime(100)
+    expect(shell.redirectTo).toHaveBeenCalledTimes(1)
+    expect(shell.redirectTo).toHaveBeenCalledWith(`/pages/auth/login?redirect=${encodeURIComponent('pages/merchant/goodsList?merchant_id=8')}`)
+  })
+
   it('does nothing on the sign-in page itself', () => {
     const { store } = freshApp()
     onPage('pages/auth/login', { redirect: 'x' })
@@ -90,6 +114,18 @@ describe('authFilter', () => {
     expect(getInfo).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['an oversized text', 'x'.repeat(150000)],
+    ['a number', 7],
+  ])('refuses a stored token that is %s and leads to sign-in', (_, token) => {
+    freshApp({ alive: { vuex_token: token } })
+    onPage('pages/index/mine')
+    const auth = createAuth({ getInfo: vi.fn() } as never)
+    expect(auth.authFilter()).toBe(false)
+    vi.advanceTimersByTime(100)
+    expect(shell.redirectTo).toHaveBeenCalledTimes(1)
+  })
+
   it('refuses while signed out and leads to sign-in', () => {
     freshApp()
     onPage('pages/index/mine')
@@ -107,6 +143,35 @@ describe('baseConfig', () => {
     await expect(tool.baseConfig()).resolves.toEqual({ mod: { name: 'stored' } })
     expect(getBaseConfig).not.toHaveBeenCalled()
     await expect(tool.baseConfig(true)).resolves.toEqual({ mod: { name: 'fresh' } })
+  })
+
+  it('joins the fetch in flight unless forced, and fetches again once it has landed', async () => {
+    freshApp()
+    const answers: Array<(reply: unknown) => void> = []
+    const getBaseConfig = vi.fn(() => new Promise((resolve) => answers.push(resolve)))
+    const tool = createTool({ getBaseConfig } as never)
+    const first = tool.baseConfig()
+    const second = tool.baseConfig()
+    expect(getBaseConfig).toHaveBeenCalledTimes(1)
+    void tool.baseConfig(true).catch(() => {})
+    expect(getBaseConfig).toHaveBeenCalledTimes(2)
+    for (const answer of answers) answer({ share: {} })
+    await expect(Promise.all([first, second])).resolves.toEqual([{ share: {} }, { share: {} }])
+    await vi.advanceTimersByTimeAsync(0)
+    void tool.baseConfig().catch(() => {})
+    expect(getBaseConfig).toHaveBeenCalledTimes(3)
+  })
+
+  it.each([
+    ['an empty record', {}],
+    ['no data', null],
+    ['a record without mod', { share: { title: 'x' } }],
+  ])('keeps the stored configuration when the reply is %s', async (_case, reply) => {
+    const stored = { mod: { name: 'stored' }, is_agent: 1 }
+    const { store } = freshApp({ alive: { vuex_config: stored } })
+    const tool = createTool({ getBaseConfig: vi.fn(async () => reply) } as never)
+    await tool.baseConfig(true)
+    expect(store.state.vuex_config).toEqual(stored)
   })
 
   it('fetches when the stored configuration has no mod, and keeps it on failure', async () => {

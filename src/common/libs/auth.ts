@@ -1,9 +1,10 @@
 // The sign-in guard: remember where the user was and lead to the sign-in page.
-import { getCurrentPages, redirectTo } from '@/platform/shell'
+import { addPageHooks, getCurrentPages, redirectTo } from '@/platform/shell'
 import { queryParams } from '@/platform/kit/query'
 import { useStore } from '@/state'
 import type { Api } from '@/common/request/api'
 import type { MemberInfo } from '@/common/models/config'
+import { usableToken } from '@/common/request/interceptor'
 import { LOGIN_ROUTE } from './login'
 
 export { LOGIN_ROUTE }
@@ -21,11 +22,23 @@ function topRoute(): string | undefined {
 
 export function createAuth(api: Pick<Api, 'getInfo'>): Auth {
   let pending: ReturnType<typeof setTimeout> | undefined
+  let awaitingPage: (() => void) | undefined
 
   function loginHandle() {
     const stack = getCurrentPages()
     const page = stack[stack.length - 1]
-    if (!page || page.route === LOGIN_ROUTE) return
+    if (!page) {
+      // a reply that beats the first page (one loaded on first use): lead on once it is there
+      awaitingPage ??= addPageHooks({
+        onLoad: () => {
+          awaitingPage?.()
+          awaitingPage = undefined
+          loginHandle()
+        },
+      })
+      return
+    }
+    if (page.route === LOGIN_ROUTE) return
     // A token that arrived in the query must not travel on in the return route.
     const { token: _token, ...options } = page.options
     const target = encodeURIComponent(page.route + queryParams(options))
@@ -42,7 +55,7 @@ export function createAuth(api: Pick<Api, 'getInfo'>): Auth {
 
   function authFilter() {
     const { state, setStore } = useStore()
-    if (state.vuex_token !== '') {
+    if (usableToken(state.vuex_token) !== '') {
       if (state.vuex_info === '') {
         api.getInfo<{ info?: MemberInfo } | null>().then(
           (reply) => {

@@ -69,8 +69,10 @@ describe('nearestSavedAddress', () => {
       4,
     ],
     ['nothing in an empty list', [], null],
+    ['past empty entries and texts in the stored list', [null, 'x', at(1, 120)], 1],
+    ['nothing in a record stored in place of the list', { 0: at(1, 120) }, null],
   ])('finds %s', (_name, list, expectedId) => {
-    expect(nearestSavedAddress(FIX, list)?.address.id ?? null).toBe(expectedId)
+    expect(nearestSavedAddress(FIX, list as never)?.address.id ?? null).toBe(expectedId)
   })
 
   it('reports the distance it matched at', () => {

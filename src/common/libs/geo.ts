@@ -83,7 +83,7 @@ export function distanceMetres(a: Coordinates, b: Coordinates): number {
 /**
  * The saved address nearest to the position and strictly under 500 m; of
  * equally near ones the earliest in the list. Addresses without readable
- * coordinates are passed over.
+ * coordinates, and entries that are no address, are passed over.
  */
 export function nearestSavedAddress<A extends SnapAddress>(
   position: Coordinates,
@@ -91,7 +91,11 @@ export function nearestSavedAddress<A extends SnapAddress>(
 ): { address: A; distance: number } | null {
   let threshold = SNAP_RADIUS_M
   let found: { address: A; distance: number } | null = null
-  for (const address of savedAddresses ?? []) {
+  // the stored list may be damaged: a record instead of a list, or empty entries
+  const list: readonly unknown[] = Array.isArray(savedAddresses) ? savedAddresses : []
+  for (const entry of list) {
+    if (!entry || typeof entry !== 'object') continue
+    const address = entry as A
     const distance = distanceMetres(address, position)
     if (distance < threshold) {
       threshold = distance

@@ -7,6 +7,7 @@ import { useStore, type Store } from '@/state'
 import { platform } from '@/platform'
 import { addPageHooks, getCurrentPages, type PageEntry } from '@/platform/shell'
 import { linkHandle } from './link'
+import { usableToken } from '@/common/request/interceptor'
 import { createFullUrl, type FullUrl } from './image'
 import { $z, type Z } from './z'
 import type { LinkObject } from '@/common/models/link'
@@ -80,7 +81,7 @@ export function pageLoad(page: PageEntry, options: Record<string, unknown> = pag
   }
 
   const code = options.invite_code
-  if (!state.vuex_token && filled(code) && !state.vuex_invite_code) {
+  if (!usableToken(state.vuex_token) && filled(code) && !state.vuex_invite_code) {
     const info = state.vuex_info
     const own = info && typeof info === 'object' ? info.invite_code : undefined
     // the first inviter's code stays

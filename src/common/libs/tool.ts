@@ -13,21 +13,43 @@ export interface Tool {
   scanCode(): Promise<string>
 }
 
-/** Stores a configuration reply: the config without layout, the completed theme over the stored one. */
+/**
+ * Stores a configuration reply: the config without layout, the completed
+ * theme over the stored one. A reply without `mod` is no configuration and
+ * leaves the stored one alone: writing it would make every reader ask again.
+ */
 export function applyConfigReply(reply: Record<string, unknown>): void {
   const { state, setStore } = useStore()
   const { config, layout } = splitConfigReply(reply)
-  setStore('vuex_config', config)
+  if (hasMod(config)) setStore('vuex_config', config)
   if (layout) setStore('vuex_layout', mergeTheme(state.vuex_layout, layout))
 }
 
+const hasMod = (config: AppConfig | '' | null | undefined): config is AppConfig =>
+  !!config && typeof config === 'object' && !!config.mod && typeof config.mod === 'object'
+
 export function createTool(api: Pick<Api, 'getBaseConfig' | 'checkAgent' | 'getAMapGeoCode'>): Tool {
+  // the latest fetch while it runs: calls that need no fresh one wait for it
+  let inFlight: Promise<AppConfig> | undefined
+
+  function fetchConfig(): Promise<AppConfig> {
+    const fetching = api.getBaseConfig<Record<string, unknown>>().then((reply) => {
+      applyConfigReply(reply ?? {})
+      return reply as AppConfig
+    })
+    inFlight = fetching
+    const done = () => {
+      if (inFlight === fetching) inFlight = undefined
+    }
+    fetching.then(done, done)
+    return fetching
+  }
+
   async function baseConfig(force = false): Promise<AppConfig> {
     const stored = useStore().state.vuex_config
-    if (!force && stored && typeof stored === 'object' && stored.mod) return stored
-    const reply = await api.getBaseConfig<Record<string, unknown>>()
-    applyConfigReply(reply ?? {})
-    return reply as AppConfig
+    if (force) return fetchConfig()
+    if (stored && typeof stored === 'object' && stored.mod) return stored
+    return inFlight ?? fetchConfig()
   }
   const { getLocation, openLocation } = createLocationTool({ api, baseConfig })
   const scanCode = () => platform.scan.scanCode()

@@ -35,7 +35,7 @@ export type UpdatePlan =
 export type VersionDirection = 'newer' | 'older' | 'equal'
 
 export type UpdateDecision =
-  | { offer: false; reason: 'no-release' | 'same-version' | 'no-package' | 'not-on-ios' }
+  | { offer: false; reason: 'no-release' | 'same-version' | 'no-package' | 'not-on-ios' | 'settled' }
   | {
       offer: true
       release: Release
@@ -49,6 +49,9 @@ export type UpdateDecision =
     }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
+
+/** A release's version as it is compared and remembered. */
+export const versionText = text
 
 const code = (value: unknown): number | undefined => {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value

@@ -162,6 +162,41 @@ describe('running an update', () => {
   })
 })
 
+describe('a release settled where the updater keeps it', () => {
+  function keeping(setup_: ReturnType<typeof setup>) {
+    const kept = new Set<string>()
+    Object.assign(setup_.updater, { settle: (v: string) => void kept.add(v), settled: (v: string) => kept.has(v) })
+    return kept
+  }
+
+  it.each([
+    ['put off', async (flow: ReturnType<typeof setup>['flow']) => flow.cancel()],
+    [
+      'handed to the installer',
+      async (flow: ReturnType<typeof setup>['flow']) => {
+        flow.updateConfirm()
+        await settle()
+      },
+    ],
+  ])('is not offered again once %s', async (_, act) => {
+    const run = setup({ version: '1.1.0', android_url: APK, forcibly: 2 })
+    const kept = keeping(run)
+    await run.flow.getRelease()
+    await act(run.flow)
+    run.flow.close()
+    expect(kept).toEqual(new Set(['1.1.0']))
+    await expect(run.flow.getRelease()).resolves.toEqual({ offer: false, reason: 'settled' })
+  })
+
+  it('installs a forced resource package under the version it is compared by', async () => {
+    const run = setup({ version: ' 1.1.0 ', android_url: WGT, forcibly: 1 })
+    await run.flow.getRelease()
+    await settle()
+    expect(run.updater.installs.map((i) => i.info)).toEqual([{ version: '1.1.0', resource: true }])
+    expect(run.updater.restarts).toBe(1)
+  })
+})
+
 describe('checkUpdate in the app', () => {
   afterEach(() => unmountUpdateModal())
 

@@ -8,7 +8,7 @@ import { useStore } from '@/state'
 import { presentUpdateModal } from '@/components/update/present'
 import { buildFullUrl, type ImageConfig } from './image'
 import { $z } from './z'
-import { decideUpdate, UPDATE_TEXT, type Release, type UpdateDecision, type UpdatePlan } from './update-rules'
+import { decideUpdate, UPDATE_TEXT, versionText, type Release, type UpdateDecision, type UpdatePlan } from './update-rules'
 
 /** What the update modal shows. */
 export interface UpdateState {
@@ -73,6 +73,12 @@ export function createUpdateFlow(deps: UpdateDeps): UpdateFlow {
     state.handedOff = false
   }
 
+  // where the updater keeps them, a release handed over or put off is not offered again
+  function handOff(): void {
+    state.handedOff = true
+    deps.updater.settle?.(versionText(state.release.version))
+  }
+
   function updateFail(): void {
     reset()
     deps.toast(UPDATE_TEXT.failed)
@@ -95,13 +101,13 @@ export function createUpdateFlow(deps: UpdateDeps): UpdateFlow {
       if (result.status !== 200 || !result.file) return updateFail()
       state.progress = 100
       state.updateLoading = UPDATE_TEXT.installing
-      await deps.updater.install(result.file, { version: String(state.release.version ?? ''), resource })
+      await deps.updater.install(result.file, { version: versionText(state.release.version), resource })
       if (!current()) return
       running = undefined
       deps.clearConfig()
       if (resource) deps.updater.restart()
       // a whole package is the system installer's now; the modal keeps its spinner
-      else state.handedOff = true
+      else handOff()
     } catch {
       if (current()) updateFail()
     }
@@ -112,7 +118,7 @@ export function createUpdateFlow(deps: UpdateDeps): UpdateFlow {
     state.update = true
     if (plan.action === 'store') {
       // only http(s) store addresses open; anything else ends the update
-      if (deps.updater.openStore(plan.url)) state.handedOff = true
+      if (deps.updater.openStore(plan.url)) handOff()
       else updateFail()
       return
     }
@@ -133,6 +139,7 @@ export function createUpdateFlow(deps: UpdateDeps): UpdateFlow {
       const item = reply && typeof reply === 'object' ? (reply as { item?: Release | null }).item : undefined
       const decision = decideUpdate(item, version, deps.platformName())
       if (!decision.offer || state.update) return decision
+      if (deps.updater.settled?.(versionText(decision.release.version))) return { offer: false, reason: 'settled' }
       plan = decision.plan
       reset()
       state.release = decision.release
@@ -148,7 +155,10 @@ export function createUpdateFlow(deps: UpdateDeps): UpdateFlow {
       if (!state.update) void updateApp()
     },
     updateFail,
-    cancel: reset,
+    cancel() {
+      deps.updater.settle?.(versionText(state.release.version))
+      reset()
+    },
     close: reset,
   }
 }

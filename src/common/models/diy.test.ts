@@ -189,6 +189,7 @@ describe('addressLine', () => {
     ['a place and a detail line', { status: true, poi_address: '西湖', address: '1号楼' }, home, '西湖 1号楼'],
     ['a place only', { status: true, poi_address: '西湖', address: '' }, home, '西湖 '],
     ['a detail line only', { status: true, address: '1号楼' }, home, '1号楼'],
+    ['a position without names', { status: true, poi_address: '', address: '' }, home, '当前位置'],
     ['a fixed address', { status: true, poi_address: '西湖' }, { ...home, addressFixed: true, addressText: '本店地址' }, '本店地址'],
   ])('for %s', (_, location, layout, expected) => {
     expect(addressLine(location, layout)).toBe(expected)

@@ -87,6 +87,8 @@ export type DiyPageKind = 'home' | 'mine' | 'free' | 'vip' | 'sign' | 'scene'
 
 export const ADDRESS_LOCATING = '获取定位中...'
 export const ADDRESS_MANUAL = '请手动选择地址'
+/** The address line of a usable position that has no name. */
+export const ADDRESS_HERE = '当前位置'
 
 const pad = (top: string, bottom: string, left: string, right: string): StyleRecord => ({
   paddingTop: top,
@@ -366,7 +368,9 @@ export function addressLine(location: LocationRecord | null | undefined, layout:
   if (!isUsablePosition(location)) return ADDRESS_MANUAL
   if (layout.addressFixed) return String(layout.addressText ?? '')
   const poi = location?.poi_address ? `${location.poi_address} ` : ''
-  return `${poi}${location?.address ?? ''}`
+  const line = `${poi}${location?.address ?? ''}`
+  // a fix the map service could not name is still where the phone is
+  return line.trim() === '' ? ADDRESS_HERE : line
 }
 
 /** True while the page is in its top state: no threshold, or scrolled less than it. */

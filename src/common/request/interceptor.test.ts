@@ -62,6 +62,28 @@ describe('request headers', () => {
     expect(sent().headers['X-System']).toBe('cid-new')
   })
 
+  it.each([
+    ['a digit text', '12', '12'],
+    ['a word', 'abc', '0'],
+    ['a fraction', 2.5, '0'],
+    ['a record', { id: 3 }, '0'],
+    ['not a number', Number.NaN, '0'],
+  ])('sends X-Area for %s as a whole number or 0', async (_, area, header) => {
+    const { http, sent } = setup({ alive: { vuex_area_id: area } })
+    await http.get('/x')
+    expect(sent().headers['X-Area']).toBe(header)
+  })
+
+  it.each([
+    ['an oversized text', 'x'.repeat(150000)],
+    ['a number', 42],
+    ['a record', { token: 'tk' }],
+  ])('takes a stored token that is %s for none', async (_, token) => {
+    const { http, sent } = setup({ alive: { vuex_token: token, vuex_info: { status: 2 } } })
+    await http.get('/order/orders')
+    expect(sent().headers['X-Token']).toBeUndefined()
+  })
+
   it('falls back to "null" for missing device facts', async () => {
     const { http, sent } = setup({ system: { model: '', system: '', platform: '' } })
     await http.get('/x')
@@ -94,6 +116,16 @@ describe('maintenance stop', () => {
     expect(fetch).toHaveBeenCalledTimes(1)
   })
 
+  it('follows the close-cause link once for a burst of stopped requests, and again for a later one', async () => {
+    const { http, deps } = setup({ alive: member })
+    for (const path of ['/a', '/b', '/c']) await expect(http.get(path)).rejects.toBeInstanceOf(RequestError)
+    vi.advanceTimersByTime(200)
+    expect(deps.linkHandle).toHaveBeenCalledTimes(1)
+    await expect(http.get('/d')).rejects.toBeInstanceOf(RequestError)
+    vi.advanceTimersByTime(200)
+    expect(deps.linkHandle).toHaveBeenCalledTimes(2)
+  })
+
   it('does not apply while signed out', async () => {
     const { http, fetch } = setup({ alive: { vuex_info: { status: 2 } } })
     await http.get('/order/orders')
@@ -124,6 +156,13 @@ describe('reply codes', () => {
     expect(ui.toasts).toEqual(['平台已关闭'])
     vi.advanceTimersByTime(200)
     expect(deps.linkHandle).toHaveBeenCalledTimes(calls)
+  })
+
+  it('follows the close-cause link once for several 40005 replies in a row', async () => {
+    const { http, deps } = setup({ alive: { vuex_config: { mod: { close_cause: closeCause } } } }, () => jsonResponse({ code: 40005, msg: '平台已关闭', data: null }))
+    await Promise.all(Array.from({ length: 6 }, () => expect(http.get('/x')).rejects.toBeInstanceOf(RequestError)))
+    vi.advanceTimersByTime(200)
+    expect(deps.linkHandle).toHaveBeenCalledTimes(1)
   })
 
   it('clears the token and member to empty text and calls loginHandle on 50008', async () => {
@@ -194,6 +233,22 @@ describe('rawRequest', () => {
     const fetch = vi.fn(async () => reply())
     await expect(rawRequest('http://amap.test/x', 'GET', {}, fetch as unknown as typeof globalThis.fetch)).rejects.toBeInstanceOf(Response)
     expect(ui.toasts).toEqual(toasts)
+  })
+
+  it('gives up silently on a map service that does not answer within the service limit', async () => {
+    const { ui } = freshApp()
+    const fetch = vi.fn(
+      (_url: string, init?: RequestInit) =>
+        new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    )
+    const answer = rawRequest('http://amap.test/x', 'GET', {}, fetch as unknown as typeof globalThis.fetch)
+    const settled = vi.fn()
+    answer.catch(settled)
+    await vi.advanceTimersByTimeAsync(29999)
+    expect(settled).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(answer).rejects.toMatchObject({ name: 'AbortError' })
+    expect(ui.toasts).toEqual([])
   })
 
   it('fails silently without a connection', async () => {

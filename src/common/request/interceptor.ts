@@ -11,6 +11,10 @@ export const LOADING_TEXT = '拼命为您加载中'
 export const MAINTENANCE_TOAST = '平台正在维护 请稍后再试'
 export const MEMBER_INFO_PATH = '/member/info'
 const CLOSE_CAUSE_DELAY = 200
+/** The longest wait for a reply, of the service and of the map service alike. */
+export const REQUEST_TIMEOUT_MS = 30000
+/** Longer than any token the service issues: such a stored value counts as no sign-in. */
+export const TOKEN_MAX_LENGTH = 4096
 
 export interface InterceptorDeps {
   linkHandle(link: LinkObject | string): void
@@ -22,17 +26,36 @@ export function createServiceHttp(fetchImpl?: typeof fetch): HttpClient {
     baseUrl: `${settings.apiBase}/api`,
     loadingText: LOADING_TEXT,
     loadingDelay: 1000,
-    timeout: 30000,
+    timeout: REQUEST_TIMEOUT_MS,
     showLoading: (text) => platform.ui.showLoading(text),
     hideLoading: () => platform.ui.hideLoading(),
     fetch: fetchImpl,
   })
 }
 
+// Refused requests come in bursts: the link opens once while one is pending.
+const closeCausePending = new WeakSet<InterceptorDeps>()
+
 function followCloseCause(deps: InterceptorDeps) {
   const config = useStore().state.vuex_config
   const link = config && typeof config === 'object' ? config.mod?.close_cause : undefined
-  if (link) setTimeout(() => deps.linkHandle(link), CLOSE_CAUSE_DELAY)
+  if (!link || closeCausePending.has(deps)) return
+  closeCausePending.add(deps)
+  setTimeout(() => {
+    closeCausePending.delete(deps)
+    deps.linkHandle(link)
+  }, CLOSE_CAUSE_DELAY)
+}
+
+/** The stored token when it can be one the service issued, else empty text. */
+export function usableToken(value: unknown): string {
+  return typeof value === 'string' && value.length <= TOKEN_MAX_LENGTH ? value : ''
+}
+
+/** The area sent as X-Area: a whole number, else 0. */
+export function areaHeader(value: unknown): string {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value) : NaN
+  return Number.isSafeInteger(n) ? String(n) : '0'
 }
 
 function usableText(value: unknown): string {
@@ -44,17 +67,18 @@ export function requestHook(req: OutgoingRequest, deps: InterceptorDeps): Outgoi
   const headers = req.headers
   headers['X-APPID'] = settings.appId
 
-  if (state.vuex_token !== '') {
+  const token = usableToken(state.vuex_token)
+  if (token !== '') {
     const info = state.vuex_info
     if (info && typeof info === 'object' && info.status === 2 && req.path !== MEMBER_INFO_PATH) {
       platform.ui.toast(MAINTENANCE_TOAST)
       followCloseCause(deps)
       return false
     }
-    headers['X-Token'] = state.vuex_token
+    headers['X-Token'] = token
   }
 
-  headers['X-Area'] = String(state.vuex_area_id || 0)
+  headers['X-Area'] = areaHeader(state.vuex_area_id)
   const config = state.vuex_config
   headers['X-Fuzzy'] = usableText(config && typeof config === 'object' ? config.is_fuzzy : '') || '2'
 
@@ -99,10 +123,17 @@ export function installInterceptor(http: HttpClient, deps: InterceptorDeps): voi
 
 const NETWORK_TOAST = '网络似乎出现了一点问题'
 
-/** A plain request to a full address: no base URL, headers, hooks or indicator. */
-export async function rawRequest(url: string, method: 'GET' | 'POST' = 'GET', data: Record<string, unknown> = {}, fetchImpl: typeof fetch = fetch): Promise<unknown> {
+/** A plain request to a full address: no base URL, headers, hooks or indicator; no reply within the limit fails like no connection. */
+export async function rawRequest(
+  url: string,
+  method: 'GET' | 'POST' = 'GET',
+  data: Record<string, unknown> = {},
+  fetchImpl: typeof fetch = fetch,
+  timeout = REQUEST_TIMEOUT_MS,
+): Promise<unknown> {
   let target = url
-  const init: RequestInit = { method }
+  const abort = new AbortController()
+  const init: RequestInit = { method, signal: abort.signal }
   if (method === 'GET') {
     const query = queryParams(data, false)
     if (query) target += (target.includes('?') ? '&' : '?') + query
@@ -110,8 +141,15 @@ export async function rawRequest(url: string, method: 'GET' | 'POST' = 'GET', da
     init.headers = { 'Content-Type': 'application/json' }
     init.body = JSON.stringify(data)
   }
-  const response = await fetchImpl(target, init)
-  const text = await response.text().catch(() => '')
+  const timer = setTimeout(() => abort.abort(), timeout)
+  let response: Response
+  let text: string
+  try {
+    response = await fetchImpl(target, init)
+    text = await response.text().catch(() => '')
+  } finally {
+    clearTimeout(timer)
+  }
   let body: unknown = text
   try {
     body = text ? JSON.parse(text) : undefined

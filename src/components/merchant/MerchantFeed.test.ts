@@ -17,13 +17,19 @@ const { useMerchantFeed } = await import('./useMerchantFeed')
 const HERE: LocationRecord = { latitude: 30.26, longitude: 120.16, status: true }
 const shops = (n: number, from = 1): Partial<Merchant>[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `店${from + i}`, open_status: 2 }))
 
-function host(options: { reply: (query: Record<string, unknown>) => MerchantPageReply<Merchant>; address?: string; location?: LocationRecord; filterForm?: MerchantFilterForm }) {
+function host(options: {
+  reply: (query: Record<string, unknown>) => MerchantPageReply<Merchant>
+  address?: string
+  location?: LocationRecord
+  filterForm?: MerchantFilterForm
+  keywords?: string[]
+}) {
   const fetch = vi.fn(async (query: Record<string, unknown>) => options.reply(query))
   let feed!: ReturnType<typeof useMerchantFeed>
   const Host = defineComponent({
     setup() {
       feed = useMerchantFeed({ location: () => options.location ?? HERE, fetch, filterForm: () => options.filterForm })
-      return () => h(MerchantFeed, { feed, address: options.address ?? '湖滨银泰in77', keywords: ['奶茶', '烧烤'] })
+      return () => h(MerchantFeed, { feed, address: options.address ?? '湖滨银泰in77', keywords: options.keywords ?? ['奶茶', '烧烤'] })
     },
   })
   const wrapper = mount(Host)
@@ -88,5 +94,23 @@ describe('merchant section', () => {
     expect(fetch.mock.calls[1][0]).toMatchObject({ minute: 30, distance: 0, skip: 0, open_status: 0 })
     expect(wrapper.get('.zo-mcard').attributes('data-merchant-id')).toBe('100')
     expect(wrapper.findAll('.zo-mcard')).toHaveLength(15)
+  })
+})
+
+describe('suggestions without keywords', () => {
+  it('asks for the configuration once however often the stored one changes', async () => {
+    const noMod = () => ({ storage: { id: 2, url: 'http://s' } })
+    const { store } = freshApp({ alive: { vuex_config: noMod() } })
+    // a configuration without mod written over the store at every answer
+    const baseConfig = vi.fn(async () => {
+      store.setStore('vuex_config', noMod())
+      return {}
+    })
+    $z.tool = { baseConfig } as unknown as typeof $z.tool
+    const { wrapper } = host({ reply: () => ({ items: [] }), keywords: [] })
+    await settle()
+    await settle()
+    expect(baseConfig).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
   })
 })

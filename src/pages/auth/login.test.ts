@@ -140,4 +140,21 @@ describe('sign-in page', () => {
     expect(app.store.state.vuex_token).toBe('')
     expect(nav.switchTab).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['a number', 12345],
+    ['a record', { value: 'tk' }],
+    ['an oversized text', 'x'.repeat(5000)],
+  ])('stores no token and claims no success when the reply carries %s', async (_, token) => {
+    api.login.mockResolvedValueOnce({ token })
+    const page = await openLogin({ redirect: 'pages/index/mine' })
+    await page.press('agree')
+    await page.field('mobile').setValue('13800000001')
+    await page.field('code').setValue('888888')
+    await page.press('submit')
+    vi.advanceTimersByTime(100)
+    expect(app.store.state.vuex_token).toBe('')
+    expect(app.ui.toasts).toEqual([])
+    expect(nav.switchTab).not.toHaveBeenCalled()
+  })
 })
