@@ -32,3 +32,30 @@ export function readCount(value: unknown): number {
 export function notBelowZero(value: number): number {
   return value > 0 ? value : 0
 }
+
+// Money sums over many lines: whole millionths while every value is one exactly
+// (a double that is the nearest to k / 1e6, under 1e8), else Decimal. Both give
+// the same number; integer division is correctly rounded.
+const SCALE = 1e6
+const SCALED_LIMIT = 1e8
+
+export class MoneySum {
+  private units = 0
+  private exact: Decimal | null = null
+
+  add(value: number): this {
+    if (this.exact) {
+      this.exact = this.exact.plus(value)
+      return this
+    }
+    const k = Math.abs(value) < SCALED_LIMIT ? Math.round(value * SCALE) : NaN
+    const next = this.units + k
+    if (k / SCALE === value && Number.isSafeInteger(next)) this.units = next
+    else this.exact = new Decimal(this.units).div(SCALE).plus(value)
+    return this
+  }
+
+  value(): number {
+    return this.exact ? this.exact.toNumber() : this.units / SCALE
+  }
+}

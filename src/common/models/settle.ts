@@ -1,5 +1,4 @@
 // The cart bar: the sums of the working cart, the settle button's state, the settle checks and route.
-import Decimal from 'decimal.js'
 import type { CartEntry, MerchantCart } from './cart'
 import { discountTip, type TipActivity, type TipPart } from './discount-tip'
 import { isSingleNotDelivered } from './goods'
@@ -12,7 +11,7 @@ import {
   toNumber,
   type MerchantLike,
 } from './merchant'
-import { readMoney } from './money'
+import { MoneySum, plus, readMoney } from './money'
 
 export interface CartSums {
   totalNum: number
@@ -40,34 +39,36 @@ export interface CartSums {
 export function cartSums(cart: MerchantCart, m: MerchantLike, vipPrice = 0): CartSums {
   let totalNum = 0
   let singleUnits = 0
-  let box = new Decimal(0)
-  let price = new Decimal(0)
-  let original = new Decimal(0)
+  const box = new MoneySum()
+  const price = new MoneySum()
+  const original = new MoneySum()
   const typeTotal: Record<string, number> = {}
-  const typeMoney: Record<string, Decimal> = {}
+  const typeMoney: Record<string, MoneySum> = {}
   for (const key in cart) {
     const e: CartEntry = cart[key]
     totalNum += e.total
-    box = box.plus(e.totalBoxFee)
-    price = price.plus(e.totalPrice)
-    original = original.plus(e.totalOriginalPrice)
+    box.add(e.totalBoxFee)
+    price.add(e.totalPrice)
+    original.add(e.totalOriginalPrice)
     if (isSingleNotDelivered(e)) singleUnits += e.total
     const type = String(toNumber(e.type_id))
     typeTotal[type] = (typeTotal[type] ?? 0) + e.total
-    typeMoney[type] = (typeMoney[type] ?? new Decimal(0)).plus(e.totalPrice)
+    ;(typeMoney[type] ??= new MoneySum()).add(e.totalPrice)
   }
-  const amount = totalNum ? (toNumber(m?.start_type) ? original : price) : new Decimal(0)
+  const toPay = price.value()
+  const atList = original.value()
+  const amount = totalNum ? (toNumber(m?.start_type) ? atList : toPay) : 0
   const vip = readMoney(vipPrice)
   const money: Record<string, number> = {}
-  for (const type in typeMoney) money[type] = typeMoney[type].toNumber()
+  for (const type in typeMoney) money[type] = typeMoney[type].value()
   return {
     totalNum,
-    pkgPrice: box.toNumber(),
-    totalPrice: price.toNumber(),
-    totalShowPrice: price.plus(vip).toNumber(),
-    totalOriginalPrice: original.plus(vip).toNumber(),
-    goodsOriginalPrice: original.toNumber(),
-    amount: amount.toNumber(),
+    pkgPrice: box.value(),
+    totalPrice: toPay,
+    totalShowPrice: plus(toPay, vip),
+    totalOriginalPrice: plus(atList, vip),
+    goodsOriginalPrice: atList,
+    amount,
     singleUnits,
     typeTotal,
     typeMoney: money,
