@@ -1,6 +1,7 @@
 // The app-wide store keys: value type, default and where each is saved.
 import { DEFAULT_THEME, type AppConfig, type MemberInfo, type ThemeLayout } from '@/common/models/config'
 import type { AgentArea, LocationRecord } from '@/common/models/location'
+import type { TableVisit } from '@/common/models/table-number'
 
 export type StorageGroup = 'kept' | 'session' | 'none'
 
@@ -37,7 +38,7 @@ export interface StoreState {
   vuex_sign_in: number | string
   vuex_cid: string
   vuex_area_list: AgentArea[]
-  vuex_table_number: string
+  vuex_table_number: TableVisit | ''
 }
 
 export type StoreKey = keyof StoreState
