@@ -3,6 +3,8 @@ import { createApp } from 'vue'
 import 'vant/lib/index.css'
 import '@/platform/shell/shell.css'
 import App from './App.vue'
+import { pages, tabBar, homeRoute } from './pages'
+import NotFoundPage from './pages/not-found.vue'
 import { platform } from '@/platform'
 import { initStore } from '@/state'
 import { attachClient, $z } from '@/common/libs/z'
@@ -14,11 +16,12 @@ import { createTool } from '@/common/libs/tool'
 import { installPageMixin, installStoreMixin } from '@/common/libs/mixin'
 import { linkHandle } from '@/common/libs/link'
 import { onLaunch } from '@/launch'
-import { navigateTo } from '@/platform/shell'
+import { installPages, navigateTo } from '@/platform/shell'
 import { route } from '@/platform/kit/route'
 
 function appEntry() {
   initStore(platform.storage)
+  installPages({ pages, tabBar, home: homeRoute, notFound: NotFoundPage })
   const http = createServiceHttp()
   attachClient(http, createUtil())
 

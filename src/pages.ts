@@ -1,18 +1,9 @@
 // The route table: every page of the app, its chunk and its page settings.
 import type { Component } from 'vue'
+import type { PageDef, TabItem } from '@/platform/shell'
 import IndexPage from './pages/index/index.vue'
 import OrderTab from './pages/index/order.vue'
 import MineTab from './pages/index/mine.vue'
-
-export interface PageDef {
-  /** route without leading "/", e.g. "pages/index/index" */
-  path: string
-  load: () => Promise<{ default: Component }>
-  tab?: boolean
-  title?: string
-  /** the page offers pull-down refresh */
-  pullDown?: boolean
-}
 
 const ready = (component: Component) => () => Promise.resolve({ default: component })
 
@@ -31,7 +22,7 @@ export const pages: PageDef[] = [
   { path: 'pages/order/detail', load: () => import('./pages/order/detail.vue'), title: '订单详情', pullDown: true },
 ]
 
-export const tabBar: { text: string; icon: string; path: string }[] = [
+export const tabBar: TabItem[] = [
   { text: '首页', icon: 'home-o', path: 'pages/index/index' },
   { text: '订单', icon: 'orders-o', path: 'pages/index/order' },
   { text: '我的', icon: 'user-o', path: 'pages/index/mine' },
