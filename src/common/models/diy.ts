@@ -2,11 +2,17 @@
 // defaults and block registry, and the pure rules the page engine runs on.
 import { deepClone, isPlainRecord } from '@/platform/kit/object'
 import { rpxToCalc } from '@/platform/system'
-import type { BlockLayout } from '@/common/libs/util'
 import type { LocationRecord } from './location'
 
 /** 1 home, 2 mine tab, 3 a merchant's own home, 6 VIP page, 7 check-in page. */
 export type DiyPageTypeCode = 1 | 2 | 3 | 6 | 7
+
+/** Where and when a block shows: its width in columns, the channels and the hours. */
+export interface BlockLayout {
+  span?: number
+  channel?: string[]
+  time?: number[]
+}
 
 /** A page record as `getPagesByTypes` / `getPages` answer it in `item`. */
 export interface DiyPage {
