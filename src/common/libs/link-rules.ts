@@ -5,7 +5,7 @@ import { isPlainRecord } from '@/platform/kit/object'
 import { parsePageUrl, type PageAddress } from '@/platform/shell/url'
 import { webAddress } from '@/platform/browser'
 import type { LinkObject } from '@/common/models/link'
-import { urlsafeDecode } from './image'
+import { urlsafeDecode } from '@/platform/kit/base64'
 
 /** The tab pages, each with a leading "/". */
 export const tabPages: readonly string[] = ['/pages/index/index', '/pages/index/order', '/pages/index/mine']

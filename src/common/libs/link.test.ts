@@ -25,7 +25,7 @@ vi.mock('./location-link', () => ({ followLocationLink }))
 
 const { linkHandle } = await import('./link')
 const { $z } = await import('./z')
-const { urlsafeDecode } = await import('./image')
+const { urlsafeDecode } = await import('@/platform/kit/base64')
 
 const api = {
   addVipOrder: vi.fn(async (_p?: unknown): Promise<unknown> => ({})),
