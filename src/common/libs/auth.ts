@@ -4,7 +4,7 @@ import { queryParams } from '@/platform/kit/query'
 import { useStore } from '@/state'
 import type { Api } from '@/common/request/api'
 import type { MemberInfo } from '@/common/models/config'
-import { LOGIN_ROUTE } from './login'
+import { LOGIN_ROUTE } from '@/common/models/login'
 
 export { LOGIN_ROUTE }
 const LOGIN_DELAY = 100

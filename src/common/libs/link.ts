@@ -9,7 +9,7 @@ import { useStore } from '@/state'
 import type { LinkObject } from '@/common/models/link'
 import { urlsafeEncode } from '@/platform/kit/base64'
 import { followLocationLink } from './location-link'
-import { linkParams, linkRouteType, pagePath, pageUrl, parseLink, posterRedirect, tabPages, type LinkRouteType } from './link-rules'
+import { linkParams, linkRouteType, pagePath, pageUrl, parseLink, posterRedirect, tabPages, type LinkRouteType } from '@/common/models/link-rules'
 import { $z } from './z'
 
 export const TAB_PAGES = tabPages

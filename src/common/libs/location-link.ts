@@ -5,7 +5,7 @@ import { deepClone } from '@/platform/kit/object'
 import { useStore } from '@/state'
 import type { Api } from '@/common/request/api'
 import type { AgentArea, LocationRecord } from '@/common/models/location'
-import { agentModeOn, toAreaId } from './agent'
+import { agentModeOn, toAreaId } from '@/common/models/agent'
 import type { MapPlace } from './location'
 import { $z } from './z'
 

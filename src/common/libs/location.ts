@@ -7,8 +7,8 @@ import { useStore } from '@/state'
 import type { Api } from '@/common/request/api'
 import type { AppConfig } from '@/common/models/config'
 import type { AgentArea, LocationRecord, PhoneFix } from '@/common/models/location'
-import { coordinate, recordFromFix, snapToSavedAddress, wgs84ToGcj02, type SnapAddress } from './geo'
-import { agentModeOn, AREA_PAGE, decideAgentArea, toAreaId } from './agent'
+import { coordinate, recordFromFix, snapToSavedAddress, wgs84ToGcj02, type SnapAddress } from '@/common/models/geo'
+import { agentModeOn, AREA_PAGE, decideAgentArea, toAreaId } from '@/common/models/agent'
 import { addressCorrection, LOCATION_FAILED, type AMapRegeocode } from './util'
 
 /** A place to open on the system map, as the service sends it (coordinates may be texts). */

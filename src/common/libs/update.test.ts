@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createFakeUpdater, type FakeDownload } from '@/platform/updater-fake'
 import { createUpdateFlow, initialUpdateState } from './update'
-import { UPDATE_TEXT, type Release } from './update-rules'
+import { UPDATE_TEXT, type Release } from '@/common/models/update-rules'
 
 const APK = 'releases/app-1.1.0.apk'
 const WGT = 'releases/app-1.1.0.wgt'

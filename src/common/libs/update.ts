@@ -7,7 +7,7 @@ import type { AppUpdater } from '@/platform/updater'
 import { useStore } from '@/state'
 import { buildFullUrl, type ImageConfig } from './image'
 import { $z } from './z'
-import { decideUpdate, UPDATE_TEXT, type Release, type UpdateDecision, type UpdatePlan } from './update-rules'
+import { decideUpdate, UPDATE_TEXT, type Release, type UpdateDecision, type UpdatePlan } from '@/common/models/update-rules'
 
 /** What the update modal shows. */
 export interface UpdateState {

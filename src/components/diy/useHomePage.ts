@@ -9,7 +9,7 @@ import { buildPageUrl, navigateTo, onLoad, onPullDownRefresh, onReachBottom, onS
 import { useStore } from '@/state'
 import { hasMembers, type DiyBlock, type DiyPage } from '@/common/models/diy'
 import type { LocationRecord } from '@/common/models/location'
-import type { SnapAddress } from '@/common/libs/geo'
+import type { SnapAddress } from '@/common/models/geo'
 import { useDiyPage } from './useDiyPage'
 import { colourSearchBlock, drawKeywordTags, fillHomeBlocks, homeDefaultComponents, keywordsIntoConfig, queryMerchantId, replyItems } from './home'
 

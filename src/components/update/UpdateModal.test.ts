@@ -6,7 +6,7 @@ import { createFakeUpdater } from '@/platform/updater-fake'
 import { freshApp } from '@/test/fakes'
 import { $z, type Z } from '@/common/libs/z'
 import { checkUpdate, initialUpdateState, updateActions, updateState, type UpdateState } from '@/common/libs/update'
-import { UPDATE_TEXT } from '@/common/libs/update-rules'
+import { UPDATE_TEXT } from '@/common/models/update-rules'
 import UpdateModal from './UpdateModal.vue'
 
 function render(overrides: Partial<UpdateState>) {

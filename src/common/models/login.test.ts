@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { test } from '@/platform/kit/test'
-import { TAB_PAGES } from './link'
+import { TAB_PAGES } from '@/common/libs/link'
 import { HOME_TARGET, checkLoginForm, codeButtonText, countDownAt, nextReturnTarget, nextStepAt, readRedirect, returnRoute, smsRequestError, type LoginForm } from './login'
 
 describe('readRedirect', () => {
