@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshApp } from '@/test/fakes'
-import { fakeDevices } from '@/platform/devices-fake'
+import { fakeDevices } from '@/test/fakes/devices'
 import { ScanError } from '@/platform/scan'
 import { parseQuery } from '@/platform/kit/query'
 import { platform } from '@/platform'

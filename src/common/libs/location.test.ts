@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
-import { createFakeLocation, type FakeLocation } from '@/platform/location-fake'
+import { createFakeLocation, type FakeLocation } from '@/test/fakes/location'
 import { LocationError } from '@/platform/location'
 import { freshApp } from '@/test/fakes'
 import type { AgentArea, PhoneFix } from '@/common/models/location'

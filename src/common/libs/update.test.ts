@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFakeUpdater, type FakeDownload } from '@/platform/updater-fake'
+import { createFakeUpdater, type FakeDownload } from '@/test/fakes/updater'
 import { createUpdateFlow, initialUpdateState } from './update'
 import { UPDATE_TEXT, type Release } from '@/common/models/update-rules'
 
