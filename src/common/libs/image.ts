@@ -1,6 +1,8 @@
 // Image addresses on the configured object storage, with each storage kind's
 // own resize / quality / watermark processing syntax.
 import { urlsafeEncode } from '@/platform/kit/base64'
+import { useStore } from '@/state'
+import { $z } from './z'
 
 export interface ImageConfig {
   storage?: { id?: number | string; url?: string; bucket?: string }
@@ -99,3 +101,12 @@ export function createFullUrl(deps: { getConfig(): unknown; requestConfig(): voi
     return ''
   }
 }
+
+/** Image addresses on the configured storage; asks for the configuration while it names none. */
+export const fullUrl: FullUrl = createFullUrl({
+  getConfig: () => useStore().state.vuex_config,
+  requestConfig: () => {
+    $z.tool?.baseConfig().catch(() => {})
+  },
+  now: () => Date.now(),
+})
