@@ -1,5 +1,5 @@
 // The system browser: opens web addresses outside the app.
-import { test } from './kit/test'
+import { test } from './kit/is'
 
 export interface SystemBrowser {
   /** Opens an http(s) address in a new window; anything else is refused and gives false. */

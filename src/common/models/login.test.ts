@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { test } from '@/platform/kit/test'
+import { test } from '@/platform/kit/is'
 import { TAB_PAGES } from '@/common/libs/link'
 import { HOME_TARGET, checkLoginForm, codeButtonText, countDownAt, nextReturnTarget, nextStepAt, readRedirect, returnRoute, smsRequestError, type LoginForm } from './login'
 

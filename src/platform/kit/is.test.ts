@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { test } from './test'
+import { test } from './is'
 
 describe('test.mobile', () => {
   it.each([
