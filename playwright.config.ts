@@ -20,6 +20,7 @@ function chromiumPath(): string | undefined {
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   // the tests share one service and its state
   workers: 1,
   fullyParallel: false,

@@ -4,9 +4,10 @@ import type { PushMessage, TappedNotification } from '@/platform/push'
 import { SESSION_KEY } from '@/state/keys'
 import { useStore } from '@/state'
 import { $z } from '@/common/libs/z'
+import { HOME_ROUTE, routeAddress } from '@/common/models/route'
 
 export const CID_RETRY_MS = 10000
-export const DEFAULT_NOTIFICATION_URL = '/pages/index/index'
+export const DEFAULT_NOTIFICATION_URL = routeAddress(HOME_ROUTE)
 
 function usableCid(id: unknown): id is string {
   return typeof id === 'string' && id !== '' && id !== 'null'

@@ -3,6 +3,8 @@ import { createApp } from 'vue'
 import 'vant/lib/index.css'
 import '@/platform/shell/shell.css'
 import App from './App.vue'
+import { pages, tabBar } from './pages'
+import NotFoundPage from './pages/not-found.vue'
 import { platform } from '@/platform'
 import { initStore } from '@/state'
 import { attachClient, $z } from '@/common/libs/z'
@@ -13,12 +15,14 @@ import { createAuth } from '@/common/libs/auth'
 import { createTool } from '@/common/libs/tool'
 import { installPageMixin, installStoreMixin } from '@/common/libs/mixin'
 import { linkHandle } from '@/common/libs/link'
+import { HOME_ROUTE } from '@/common/models/route'
 import { onLaunch } from '@/launch'
-import { navigateTo } from '@/platform/shell'
+import { installPages, navigateTo } from '@/platform/shell'
 import { route } from '@/platform/kit/route'
 
 function appEntry() {
   initStore(platform.storage)
+  installPages({ pages, tabBar, home: HOME_ROUTE, notFound: NotFoundPage })
   const http = createServiceHttp()
   attachClient(http, createUtil())
 

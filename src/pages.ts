@@ -1,24 +1,13 @@
 // The route table: every page of the app, its chunk and its page settings.
 import type { Component } from 'vue'
+import type { PageDef, TabItem } from '@/platform/shell'
 import IndexPage from './pages/index/index.vue'
 import OrderTab from './pages/index/order.vue'
 import MineTab from './pages/index/mine.vue'
 
-export interface PageDef {
-  /** route without leading "/", e.g. "pages/index/index" */
-  path: string
-  load: () => Promise<{ default: Component }>
-  tab?: boolean
-  title?: string
-  /** the page offers pull-down refresh */
-  pullDown?: boolean
-}
-
 const ready = (component: Component) => () => Promise.resolve({ default: component })
 
-export const homeRoute = 'pages/index/index'
-
-export const pages: PageDef[] = [
+export const pages = [
   // tab pages ship with the app itself
   { path: 'pages/index/index', load: ready(IndexPage), tab: true, title: '首页', pullDown: true },
   { path: 'pages/index/order', load: ready(OrderTab), tab: true, title: '订单', pullDown: true },
@@ -29,9 +18,29 @@ export const pages: PageDef[] = [
   { path: 'pages/auth/login', load: () => import('./pages/auth/login.vue'), title: '登录' },
   { path: 'pages/merchant/goodsList', load: () => import('./pages/merchant/goodsList.vue'), title: '商家' },
   { path: 'pages/order/detail', load: () => import('./pages/order/detail.vue'), title: '订单详情', pullDown: true },
-]
+] as const satisfies readonly PageDef[]
 
-export const tabBar: { text: string; icon: string; path: string }[] = [
+/** A route of the app: "pages/<area>/<page>". */
+export type Route = (typeof pages)[number]['path']
+
+/** The routes of the tab pages. */
+export type TabRoute = Extract<(typeof pages)[number], { tab: true }>['path']
+
+type Id = number | string
+
+/** The options of the pages that take them; a route not named here takes none. */
+export interface RouteOptions {
+  /** a merchant link opens home on that merchant's private shop */
+  'pages/index/index': { merchant_id?: Id; private?: boolean }
+  /** `url` URL-safe Base64 of the address */
+  'pages/index/webview': { url: string; title?: string }
+  /** `redirect` the in-app route to return to */
+  'pages/auth/login': { redirect?: string }
+  'pages/merchant/goodsList': { merchant_id?: Id; private?: boolean }
+  'pages/order/detail': { order_number: string }
+}
+
+export const tabBar: readonly (TabItem & { path: TabRoute })[] = [
   { text: '首页', icon: 'home-o', path: 'pages/index/index' },
   { text: '订单', icon: 'orders-o', path: 'pages/index/order' },
   { text: '我的', icon: 'user-o', path: 'pages/index/mine' },

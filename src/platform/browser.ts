@@ -1,5 +1,5 @@
 // The system browser: opens web addresses outside the app.
-import { test } from './kit/test'
+import { is } from './kit/is'
 
 export interface SystemBrowser {
   /** Opens an http(s) address in a new window; anything else is refused and gives false. */
@@ -13,7 +13,7 @@ export interface SystemBrowser {
 export function webAddress(text: unknown): string | null {
   if (typeof text !== 'string') return null
   const trimmed = text.trim()
-  return test.url(trimmed) ? trimmed : null
+  return is.url(trimmed) ? trimmed : null
 }
 
 export function createSystemBrowser(win: Pick<Window, 'open'> | undefined = globalThis.window): SystemBrowser {

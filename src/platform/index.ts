@@ -1,7 +1,7 @@
 // The phone platform as the app sees it. Everything outside src/platform reads
 // platform services from here, so tests can put fakes in their place.
 import { createWebStorage, type KeyValueStorage } from './storage'
-import { readSystemInfo, type SystemInfo } from './system'
+import { NAV_BAR_HEIGHT, readSystemInfo, type SystemInfo } from './system'
 import { browserUi, type Ui } from './ui'
 import { browserPush } from './push-browser'
 import type { PushService } from './push'
@@ -53,4 +53,9 @@ export const platform: Platform = {
 /** Replaces platform services, for tests and for the app's entry. */
 export function installPlatform(parts: Partial<Platform>): void {
   Object.assign(platform, parts)
+}
+
+/** The top bar's height in CSS pixels: the status bar and the title bar under it. */
+export function navbarHeight(): number {
+  return NAV_BAR_HEIGHT + platform.systemInfo().statusBarHeight
 }

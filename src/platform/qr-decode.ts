@@ -1,7 +1,7 @@
 // QR codes read in script (jsQR) for browsers without a barcode detector.
 // jsQR is loaded on the first look, so it stays out of the first page's bundle.
 
-import type { CodeDetector, ScanSource } from './scan'
+import type { CodeDetector, ScanSource } from './detector'
 
 /** RGBA pixels, four bytes a pixel, row by row (what canvas getImageData gives). */
 export interface Pixels {

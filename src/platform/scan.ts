@@ -2,7 +2,10 @@
 // image run through the same detector. Without that detector jsQR reads QR
 // codes (no bar codes) from the same camera pictures and images.
 
+import type { CodeDetector, ScanSource } from './detector'
 import { browserQrDetector } from './qr-decode'
+
+export type { CodeDetector, ScanSource } from './detector'
 
 export type ScanFailure = 'cancel' | 'unsupported' | 'not-found'
 
@@ -18,11 +21,6 @@ export interface Scanner {
   scanCode(): Promise<string>
 }
 
-export type ScanSource = HTMLVideoElement | ImageBitmap | Blob
-
-export interface CodeDetector {
-  detect(source: ScanSource): Promise<Array<{ rawValue: string }>>
-}
 
 export interface ScannerDeps {
   /** A detector for QR and bar codes; undefined when the browser has none. */

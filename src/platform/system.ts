@@ -10,6 +10,9 @@ export interface SystemInfo {
   windowHeight: number
 }
 
+/** The title bar under the status bar, in CSS pixels. */
+export const NAV_BAR_HEIGHT = 44
+
 /** Widest the phone column gets on a large screen, in CSS pixels. */
 export const COLUMN_MAX_WIDTH = 480
 

@@ -5,7 +5,7 @@ import { useStore } from '@/state'
 import type { Api } from '@/common/request/api'
 import type { MemberInfo } from '@/common/models/config'
 import { usableToken } from '@/common/request/interceptor'
-import { LOGIN_ROUTE } from './login'
+import { LOGIN_ROUTE } from '@/common/models/login'
 
 export { LOGIN_ROUTE }
 const LOGIN_DELAY = 100

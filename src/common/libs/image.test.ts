@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { buildFullUrl, createFullUrl, urlsafeDecode, urlsafeEncode, type ImageConfig } from './image'
+import { urlsafeDecode, urlsafeEncode } from '@/platform/kit/base64'
+import { buildFullUrl, createFullUrl, type ImageConfig } from './image'
 
 // "外卖平台" in URL-safe Base64 holds a "-", which the plain alphabet would write as "+".
 const NAME = '5aSW5Y2W5bmz5Y-w'

@@ -1,20 +1,12 @@
 // Image addresses on the configured object storage, with each storage kind's
 // own resize / quality / watermark processing syntax.
-import { decode, encodeURI } from 'js-base64'
+import { urlsafeEncode } from '@/platform/kit/base64'
+import { useStore } from '@/state'
+import { $z } from './z'
 
 export interface ImageConfig {
   storage?: { id?: number | string; url?: string; bucket?: string }
   mod?: { name?: string }
-}
-
-/** URL-safe Base64 without padding; the one encoder for watermarks, web-view addresses and tokens. */
-export function urlsafeEncode(text: string): string {
-  return encodeURI(text)
-}
-
-/** Reads URL-safe or standard Base64, with or without "=" padding. */
-export function urlsafeDecode(text: string): string {
-  return decode(text)
 }
 
 /** Storage kinds arrive as numbers or digit texts; anything else is an unknown kind. */
@@ -109,3 +101,12 @@ export function createFullUrl(deps: { getConfig(): unknown; requestConfig(): voi
     return ''
   }
 }
+
+/** Image addresses on the configured storage; asks for the configuration while it names none. */
+export const fullUrl: FullUrl = createFullUrl({
+  getConfig: () => useStore().state.vuex_config,
+  requestConfig: () => {
+    $z.tool?.baseConfig().catch(() => {})
+  },
+  now: () => Date.now(),
+})

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshApp } from '@/test/fakes'
-import { fakeDevices } from '@/platform/devices-fake'
+import { fakeDevices } from '@/test/fakes/devices'
 import { ScanError } from '@/platform/scan'
 import { parseQuery } from '@/platform/kit/query'
 import { platform } from '@/platform'
@@ -25,7 +25,7 @@ vi.mock('./location-link', () => ({ followLocationLink }))
 
 const { linkHandle } = await import('./link')
 const { $z } = await import('./z')
-const { urlsafeDecode } = await import('./image')
+const { urlsafeDecode } = await import('@/platform/kit/base64')
 
 const api = {
   addVipOrder: vi.fn(async (_p?: unknown): Promise<unknown> => ({})),

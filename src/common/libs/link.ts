@@ -7,14 +7,15 @@ import { WECHAT_PROVIDER } from '@/platform/wechat'
 import { ScanError } from '@/platform/scan'
 import { useStore } from '@/state'
 import type { LinkObject } from '@/common/models/link'
-import { urlsafeEncode } from './image'
+import { urlsafeEncode } from '@/platform/kit/base64'
+import { routeAddress, type Route } from '@/common/models/route'
 import { followLocationLink } from './location-link'
-import { linkParams, linkRouteType, pagePath, pageUrl, parseLink, posterRedirect, tabPages, type LinkRouteType } from './link-rules'
+import { linkParams, linkRouteType, pagePath, pageUrl, parseLink, posterRedirect, tabPages, type LinkRouteType } from '@/common/models/link-rules'
 import { $z } from './z'
 
 export const TAB_PAGES = tabPages
 
-export const WEBVIEW_ROUTE = 'pages/index/webview'
+export const WEBVIEW_ROUTE = 'pages/index/webview' satisfies Route
 export const POSTER_ROUTE = 'pages/activity/poster'
 export const PAY_ROUTE = 'pages/order/pay'
 
@@ -56,7 +57,7 @@ function openInBrowser(address: unknown): void {
 function openInWebview(address: unknown, title: unknown): Promise<void> | void {
   const url = webAddress(address)
   if (!url) return toast(LINK_TEXT.refused)
-  return go('navigateTo', pageUrl(WEBVIEW_ROUTE, { title: typeof title === 'string' && title ? title : undefined, url: urlsafeEncode(url) }))
+  return go('navigateTo', routeAddress(WEBVIEW_ROUTE, { title: typeof title === 'string' && title ? title : undefined, url: urlsafeEncode(url) }))
 }
 
 async function hasWechat(): Promise<boolean> {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { freshApp } from '@/test/fakes'
 import type { AgentArea } from '@/common/models/location'
-import { followLocationLink, HOME_URL, type LocationLinkDeps } from './location-link'
+import { HOME_ROUTE, routeAddress } from '@/common/models/route'
+import { followLocationLink, type LocationLinkDeps } from './location-link'
 
 vi.mock('@/platform/shell', () => ({ reLaunch: vi.fn() }))
 
@@ -46,7 +47,7 @@ describe('location link to a new position', () => {
     expect(state.vuex_location).toEqual({ ...PLACE, latitude: 30.269418, longitude: 120.131985, status: true, reload: true })
     expect(deps.api.checkAgent).not.toHaveBeenCalled()
     expect(state.vuex_area_id).toBe(5)
-    expect(deps.relaunch).toHaveBeenCalledWith(HOME_URL)
+    expect(deps.relaunch).toHaveBeenCalledWith(routeAddress(HOME_ROUTE))
   })
 
   it.each([
@@ -64,7 +65,7 @@ describe('location link to a new position', () => {
     expect(state.vuex_area_list).toEqual(items)
     if (reload) expect(deps.baseConfig).toHaveBeenCalledWith(true)
     else expect(deps.baseConfig).not.toHaveBeenCalled()
-    expect(deps.relaunch).toHaveBeenCalledWith(HOME_URL)
+    expect(deps.relaunch).toHaveBeenCalledWith(routeAddress(HOME_ROUTE))
   })
 
   it('agent mode: a failed check keeps the new position but goes nowhere and keeps the area', async () => {

@@ -5,11 +5,11 @@ import { deepClone } from '@/platform/kit/object'
 import { useStore } from '@/state'
 import type { Api } from '@/common/request/api'
 import type { AgentArea, LocationRecord } from '@/common/models/location'
-import { agentModeOn, toAreaId } from './agent'
+import { agentModeOn, toAreaId } from '@/common/models/agent'
+import { HOME_ROUTE, routeAddress } from '@/common/models/route'
 import type { MapPlace } from './location'
 import { $z } from './z'
 
-export const HOME_URL = '/pages/index/index'
 
 export interface LocationLinkDeps {
   api: Pick<Api, 'checkAgent'>
@@ -53,7 +53,7 @@ export async function followLocationLink(params: Record<string, unknown>, path?:
   record.longitude = readCoordinate(record.longitude) as LocationRecord['longitude']
   setStore('vuex_location', record)
 
-  const relaunch = () => Promise.resolve(deps.relaunch(HOME_URL)).catch((error: unknown) => console.error('location link: home did not open', error))
+  const relaunch = () => Promise.resolve(deps.relaunch(routeAddress(HOME_ROUTE))).catch((error: unknown) => console.error('location link: home did not open', error))
 
   if (!agentModeOn(state.vuex_config)) {
     await relaunch()

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
-import { createFakeLocation, type FakeLocation } from '@/platform/location-fake'
+import { createFakeLocation, type FakeLocation } from '@/test/fakes/location'
 import { LocationError } from '@/platform/location'
 import { freshApp } from '@/test/fakes'
 import type { AgentArea, PhoneFix } from '@/common/models/location'
-import { wgs84ToGcj02 } from './geo'
+import { wgs84ToGcj02 } from '@/common/models/geo'
 import { createLocationTool, namesFromRegeo } from './location'
-import type { SnapAddress } from './geo'
+import type { SnapAddress } from '@/common/models/geo'
 
 vi.mock('@/platform/shell', () => ({ navigateTo: vi.fn() }))
 

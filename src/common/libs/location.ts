@@ -7,8 +7,9 @@ import { useStore } from '@/state'
 import type { Api } from '@/common/request/api'
 import type { AppConfig } from '@/common/models/config'
 import type { AgentArea, LocationRecord, PhoneFix } from '@/common/models/location'
-import { coordinate, recordFromFix, snapToSavedAddress, wgs84ToGcj02, type SnapAddress } from './geo'
-import { agentModeOn, AREA_PAGE, decideAgentArea, toAreaId } from './agent'
+import { coordinate, recordFromFix, snapToSavedAddress, wgs84ToGcj02, type SnapAddress } from '@/common/models/geo'
+import { agentModeOn, decideAgentArea, toAreaId } from '@/common/models/agent'
+import { routeAddress } from '@/common/models/route'
 import { addressCorrection, LOCATION_FAILED, type AMapRegeocode } from './util'
 
 /** A place to open on the system map, as the service sends it (coordinates may be texts). */
@@ -102,7 +103,7 @@ export function createLocationTool(deps: LocationToolDeps): LocationTool {
     if (decision.areaList.length >= 2) {
       setStore('vuex_area_list', decision.areaList)
       if (decision.openAreaPage) {
-        Promise.resolve(navigate(AREA_PAGE)).catch((error: unknown) => console.error('location: area page did not open', error))
+        Promise.resolve(navigate(routeAddress('pages/address/area'))).catch((error: unknown) => console.error('location: area page did not open', error))
       }
       return
     }

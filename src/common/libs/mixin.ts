@@ -4,32 +4,19 @@
 import type { App } from 'vue'
 import { STORE_KEYS, type StoreState } from '@/state/keys'
 import { useStore, type Store } from '@/state'
-import { platform } from '@/platform'
+import { navbarHeight } from '@/platform'
 import { addPageHooks, getCurrentPages, type PageEntry } from '@/platform/shell'
 import { linkHandle } from './link'
 import { usableToken } from '@/common/request/interceptor'
-import { createFullUrl, type FullUrl } from './image'
+import { fullUrl, type FullUrl } from './image'
 import { $z, type Z } from './z'
 import type { LinkObject } from '@/common/models/link'
-
-export function navbarHeight(): number {
-  return 44 + platform.systemInfo().statusBarHeight
-}
 
 /** The label of the first entry whose key equals the value (same type too), or "-". */
 export function optionsComputed<T extends Record<string, unknown>>(value: unknown, list: readonly T[] | undefined, key = 'id', label = 'title'): unknown {
   const found = (list ?? []).find((entry) => entry[key] === value)
   return found ? found[label] : '-'
 }
-
-/** Image addresses on the configured storage; asks for the configuration while it names none. */
-export const fullUrl: FullUrl = createFullUrl({
-  getConfig: () => useStore().state.vuex_config,
-  requestConfig: () => {
-    $z.tool?.baseConfig().catch(() => {})
-  },
-  now: () => Date.now(),
-})
 
 // ---- share record ----
 

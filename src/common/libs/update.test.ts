@@ -1,12 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
-import { installPlatform } from '@/platform'
-import { createFakeUpdater, type FakeDownload } from '@/platform/updater-fake'
-import { freshApp } from '@/test/fakes'
-import { unmountUpdateModal } from '@/components/update/present'
-import { $z, type Z } from './z'
-import { checkUpdate, createUpdateFlow, initialUpdateState } from './update'
-import { UPDATE_TEXT, type Release } from './update-rules'
+import { describe, expect, it, vi } from 'vitest'
+import { createFakeUpdater, type FakeDownload } from '@/test/fakes/updater'
+import { createUpdateFlow, initialUpdateState } from './update'
+import { UPDATE_TEXT, type Release } from '@/common/models/update-rules'
 
 const APK = 'releases/app-1.1.0.apk'
 const WGT = 'releases/app-1.1.0.wgt'
@@ -24,7 +19,6 @@ function setup(item: Release | undefined, options: { platform?: string; download
     packageUrl: vi.fn(async (path: string) => (path.startsWith('http') ? path : `https://storage.test/${path}`)),
     clearConfig: vi.fn(),
     toast: (text: string) => void toasts.push(text),
-    present: vi.fn(),
   }
   const flow = createUpdateFlow(deps)
   return { state, updater, toasts, deps, flow }
@@ -39,7 +33,6 @@ describe('update check', () => {
     await flow.getRelease()
     expect(deps.release).toHaveBeenCalledWith({ version: '1.0.0' })
     expect(state).toMatchObject({ showUpdate: true, updateContent: '修复若干问题', update: false, cancelable: true })
-    expect(deps.present).toHaveBeenCalledOnce()
     expect(updater.downloads).toEqual([])
   })
 
@@ -48,10 +41,9 @@ describe('update check', () => {
     ['no package for iOS', { version: '1.1.0', android_url: APK }, 'ios'],
     ['a release kept from iOS', { version: '1.1.0', ios_url: WGT, base: 2 }, 'ios'],
   ])('shows nothing for %s', async (_, item, platform) => {
-    const { state, deps, flow } = setup(item, { platform })
+    const { state, flow } = setup(item, { platform })
     await flow.getRelease()
     expect(state.showUpdate).toBe(false)
-    expect(deps.present).not.toHaveBeenCalled()
   })
 
   it('leaves the page without an offer when the service call fails', async () => {
@@ -194,27 +186,5 @@ describe('a release settled where the updater keeps it', () => {
     await settle()
     expect(run.updater.installs.map((i) => i.info)).toEqual([{ version: '1.1.0', resource: true }])
     expect(run.updater.restarts).toBe(1)
-  })
-})
-
-describe('checkUpdate in the app', () => {
-  afterEach(() => unmountUpdateModal())
-
-  it('offers the service release on the platform and shows it in the modal', async () => {
-    const { store } = freshApp({ system: { platform: 'android' } })
-    store.setStore('vuex_config', { storage: { id: 2, url: 'https://storage.test' } })
-    const updater = createFakeUpdater('1.0.0')
-    updater.answerDownload('hang')
-    installPlatform({ updater })
-    const release = vi.fn(async () => ({ item: { version: '1.1.0', desc: '新版本', android_url: APK, forcibly: 1 } }))
-    $z.api = { release } as unknown as Z['api']
-
-    const decision = await checkUpdate()
-    await nextTick()
-    expect(release).toHaveBeenCalledWith({ version: '1.0.0' })
-    expect(decision).toMatchObject({ offer: true, forced: true })
-    expect(document.body.textContent).toContain(UPDATE_TEXT.title)
-    expect(document.body.textContent).toContain('新版本')
-    expect(updater.downloads).toEqual([`https://storage.test/${APK}`])
   })
 })

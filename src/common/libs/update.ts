@@ -5,10 +5,9 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { AppUpdater } from '@/platform/updater'
 import { useStore } from '@/state'
-import { presentUpdateModal } from '@/components/update/present'
 import { buildFullUrl, type ImageConfig } from './image'
 import { $z } from './z'
-import { decideUpdate, UPDATE_TEXT, versionText, type Release, type UpdateDecision, type UpdatePlan } from './update-rules'
+import { decideUpdate, UPDATE_TEXT, versionText, type Release, type UpdateDecision, type UpdatePlan } from '@/common/models/update-rules'
 
 /** What the update modal shows. */
 export interface UpdateState {
@@ -42,8 +41,6 @@ export interface UpdateDeps {
   /** empties the stored configuration, so the next start loads it afresh */
   clearConfig(): void
   toast(text: string): void
-  /** shows the modal for `state` */
-  present(): void
 }
 
 export interface UpdateFlow {
@@ -146,7 +143,6 @@ export function createUpdateFlow(deps: UpdateDeps): UpdateFlow {
       state.updateContent = typeof decision.release.desc === 'string' ? decision.release.desc : ''
       state.cancelable = decision.cancelable
       state.showUpdate = true
-      deps.present()
       if (decision.forced) void updateApp()
       return decision
     },
@@ -166,6 +162,9 @@ export function createUpdateFlow(deps: UpdateDeps): UpdateFlow {
 // ---- the app's one check ----
 
 const state = reactive(initialUpdateState()) as UpdateState
+
+/** The app's update state; the app's root renders the modal from it. */
+export const updateState: Readonly<UpdateState> = state
 let flow: UpdateFlow | undefined
 
 /** Address of a stored package; asks for the configuration first while it names no storage. */
@@ -188,9 +187,15 @@ function appFlow(): UpdateFlow {
     packageUrl,
     clearConfig: () => useStore().setStore('vuex_config', ''),
     toast: (text) => platform.ui.toast(text, { position: 'bottom' }),
-    present: () => presentUpdateModal(state, appFlow()),
   })
   return flow
+}
+
+/** The modal's buttons. */
+export const updateActions: Pick<UpdateFlow, 'updateConfirm' | 'cancel' | 'close'> = {
+  updateConfirm: () => appFlow().updateConfirm(),
+  cancel: () => appFlow().cancel(),
+  close: () => appFlow().close(),
 }
 
 /**

@@ -2,6 +2,7 @@
 // position, the block filter of server-laid pages, random suggestions and
 // finding an address in a text.
 import { platform } from '@/platform'
+import type { BlockLayout } from '@/common/models/diy'
 
 export interface AMapPoi {
   name?: string
@@ -15,12 +16,6 @@ export interface AMapRegeocode {
   aois?: AMapPoi[]
   addressComponent?: Record<string, unknown>
   formatted_address?: string | unknown[]
-}
-
-export interface BlockLayout {
-  span?: number
-  channel?: string[]
-  time?: number[]
 }
 
 export const LOCATION_FAILED = '获取定位失败'

@@ -3,7 +3,6 @@ import {
   addressLine,
   backTopShow,
   blockSpan,
-  blockStyle,
   filterBlocks,
   merchantCardSettings,
   mergeLayout,
@@ -237,16 +236,7 @@ describe('merchantCardSettings', () => {
   })
 })
 
-describe('styles', () => {
-  it('converts rpx, keeps other values and drops the bgMove flag and empty members', () => {
-    expect(blockStyle({ paddingTop: '20rpx', borderRadius: '40rpx 40rpx 0 0', background: '#fff', bgMove: true, color: '', zIndex: 3 })).toEqual({
-      paddingTop: 'calc(20 * var(--rpx))',
-      borderRadius: 'calc(40 * var(--rpx)) calc(40 * var(--rpx)) 0 0',
-      background: '#fff',
-      zIndex: 3,
-    })
-  })
-
+describe('block span', () => {
   it.each([
     [undefined, 12],
     [{ span: 6 }, 6],

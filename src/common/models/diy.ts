@@ -1,12 +1,17 @@
 // Server-laid pages: the page record, its layout and blocks, each page kind's
 // defaults and block registry, and the pure rules the page engine runs on.
 import { deepClone, isPlainRecord } from '@/platform/kit/object'
-import { rpxToCalc } from '@/platform/system'
-import type { BlockLayout } from '@/common/libs/util'
 import type { LocationRecord } from './location'
 
 /** 1 home, 2 mine tab, 3 a merchant's own home, 6 VIP page, 7 check-in page. */
 export type DiyPageTypeCode = 1 | 2 | 3 | 6 | 7
+
+/** Where and when a block shows: its width in columns, the channels and the hours. */
+export interface BlockLayout {
+  span?: number
+  channel?: string[]
+  time?: number[]
+}
 
 /** A page record as `getPagesByTypes` / `getPages` answer it in `item`. */
 export interface DiyPage {
@@ -396,28 +401,6 @@ export function goodsStripCount(list: MerchantListSettings | undefined): number 
 export function merchantCardSettings(list: MerchantListSettings | undefined, index: number): Record<string, unknown> {
   const { showGoods: _sg, goodsLimit: _gl, filter: _f, filterForm: _ff, card: _c, tabs: _t, span: _s, gutter: _g, ...rest } = list ?? {}
   return { ...rest, showGoods: index < goodsStripCount(list) }
-}
-
-// ---- styles ----
-
-/** "20rpx" in a style text becomes a length relative to the phone column. */
-export const rpxText = rpxToCalc
-
-/** A number of rpx as a CSS length. */
-export function rpx(value: number | string | undefined): string {
-  const n = Number(value)
-  return `calc(${Number.isFinite(n) ? n : 0} * var(--rpx))`
-}
-
-/** A server style record as a style binding: rpx converted, flags and empty members dropped. */
-export function blockStyle(styles: StyleRecord | undefined): Record<string, string | number> {
-  const out: Record<string, string | number> = {}
-  for (const [name, value] of Object.entries(styles ?? {})) {
-    if (name === 'bgMove' || value === undefined || value === null || value === '' || typeof value === 'boolean') continue
-    if (typeof value === 'number') out[name] = value
-    else if (typeof value === 'string') out[name] = rpxText(value)
-  }
-  return out
 }
 
 /** The width of a block in the twelve-column row; a block without span is full width. */

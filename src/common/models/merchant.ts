@@ -2,7 +2,6 @@
 import Decimal from 'decimal.js'
 import { timeFormat } from '@/platform/kit/time'
 import type { AppDelivery } from './config'
-import type { Goods } from './goods'
 import {
   ActivityTypeCode,
   DeliveryMethodCode,
@@ -128,6 +127,60 @@ export interface Merchant {
 
 /** Anything merchant-shaped; every rule below copes with missing members. */
 export type MerchantLike = Partial<Merchant> | null | undefined
+
+/** The shop summary that goods carry outside their shop (search, favourites, offers, blocks). */
+export type MerchantSummary = Partial<Merchant>
+
+export interface Goods {
+  id: number
+  merchant_id?: number
+  type_id?: number
+  title?: string
+  thumb?: string
+  images?: string[]
+  video?: string
+  describe?: string
+  reason?: string
+  attach_material?: string[]
+  raw_material_list?: string[]
+  /** "份" when missing */
+  unit?: string
+  price?: number
+  original_price?: number
+  box_fee?: number
+  m_sales?: number
+  /** 1 one specification, 2 several */
+  is_type?: number
+  /** 1 no add-ons */
+  is_attach_type?: number
+  /** 2 unlimited stock */
+  limit?: number
+  inventory?: number
+  unit_num?: number
+  start_num?: number
+  /** 1 not delivered alone */
+  single_limit?: number
+  /** 2 outside its sale time */
+  is_sell?: number
+  /** 2 taken off sale */
+  is_up?: number | string
+  sell_at?: TimeWindow
+  is_week?: number
+  /** Monday 1 to Sunday 7 */
+  week_list?: number[]
+  goods_activity?: Flag
+  /** 1 a rate, 2 a special price, 3 an amount off */
+  goods_activity_types?: number
+  goods_activity_discount?: number
+  order_limit?: number
+  activity_at?: TimeWindow
+  /** Unix seconds */
+  activity_start_at?: number
+  activity_end_at?: number
+  is_vip_activity?: Flag
+  collect?: Flag
+  merchant?: MerchantSummary
+}
 
 const MINUTE = 60_000
 const DAY = 86_400_000

@@ -3,7 +3,7 @@
 // when it comes back; timers stop while hidden and when the page closes.
 import { computed, onBeforeUnmount, reactive } from 'vue'
 import { onHide, onShow, onUnload } from '@/platform/shell'
-import { codeButtonText, countDownAt, idleCodeButton, nextStepAt, type CodeButtonState } from '@/common/libs/login'
+import { codeButtonText, countDownAt, idleCodeButton, nextStepAt, type CodeButtonState } from '@/common/models/login'
 
 export interface CountDownClock {
   now(): number

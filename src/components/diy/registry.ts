@@ -12,9 +12,9 @@ import Pending from './blocks/Pending.vue'
 const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent({ loader: load, delay: 0 })
 
 /**
- * Kinds whose own view comes with a later part of the app draw as an empty
- * wrapper meanwhile: MerchantGroup, GoodsGroup, Card, UserInfo, Vip, Sign
- * and the form blocks. Replace the entry with the block's component.
+ * Kinds without a view of their own draw as an empty wrapper (Pending):
+ * MerchantGroup, GoodsGroup, Card, UserInfo, Vip, Sign and the form blocks.
+ * A kind's entry here names the component that draws it.
  */
 export const BLOCK_COMPONENTS: Record<string, Component> = {
   Banner,

@@ -8,7 +8,7 @@ import { createUtil } from '@/common/libs/util'
 import { RequestError } from '@/common/request/http'
 import { useStore } from '@/state'
 import { installPlatform } from '@/platform'
-import { createFakeUpdater } from '@/platform/updater-fake'
+import { createFakeUpdater } from '@/test/fakes/updater'
 
 const shell = vi.hoisted(() => ({
   navigateTo: vi.fn(),

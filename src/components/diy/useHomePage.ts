@@ -4,12 +4,12 @@ import { ref } from 'vue'
 import { $z } from '@/common/libs/z'
 import { platform } from '@/platform'
 import { deepClone } from '@/platform/kit/object'
-import { routeUrl } from '@/platform/kit/route'
+import { routeAddress } from '@/common/models/route'
 import { buildPageUrl, navigateTo, onLoad, onPullDownRefresh, onReachBottom, onShow, reLaunch, stopPullDownRefresh, usePage, type PageOptions } from '@/platform/shell'
 import { useStore } from '@/state'
 import { hasMembers, type DiyBlock, type DiyPage } from '@/common/models/diy'
 import type { LocationRecord } from '@/common/models/location'
-import type { SnapAddress } from '@/common/libs/geo'
+import type { SnapAddress } from '@/common/models/geo'
 import { useDiyPage } from './useDiyPage'
 import { colourSearchBlock, drawKeywordTags, fillHomeBlocks, homeDefaultComponents, keywordsIntoConfig, queryMerchantId, replyItems } from './home'
 
@@ -21,7 +21,6 @@ export interface HomeFeed {
   loadMore(): void
 }
 
-const SHOP_PAGE = 'pages/merchant/goodsList'
 const PULL_DOWN_STOP_MS = 500
 
 export function useHomePage(hooks: { checkUpdate?: () => void } = {}) {
@@ -74,7 +73,7 @@ export function useHomePage(hooks: { checkUpdate?: () => void } = {}) {
       return
     }
     // the home page keeps its skeleton beneath the shop
-    void navigateTo(routeUrl(SHOP_PAGE, { merchant_id: id }))
+    void navigateTo(routeAddress('pages/merchant/goodsList', { merchant_id: id }))
   }
 
   async function loadFallback(): Promise<void> {

@@ -27,6 +27,7 @@ import {
 } from '@/common/models/merchant'
 import { activityGoods, isDiscounted, priceSuffix, struckPriceText, type Goods } from '@/common/models/goods'
 import type { AppDelivery } from '@/common/models/config'
+import { HOME_ROUTE, type OptionsOf } from '@/common/models/route'
 
 export interface CardTag {
   label: string
@@ -209,18 +210,15 @@ export function cartCount(cart: unknown, merchantId: unknown): number {
 
 export interface CardRoute {
   type: 'reLaunch' | 'navigateTo'
-  url: string
-  params: Record<string, unknown>
+  url: typeof HOME_ROUTE | 'pages/merchant/goodsList'
+  params: OptionsOf<'pages/merchant/goodsList'>
 }
-
-const SHOP_ROUTE = 'pages/merchant/goodsList'
-const HOME_ROUTE = 'pages/index/index'
 
 /** Where a tap on the card leads. */
 export function cardRoute(m: MerchantLike, options: { private?: boolean; routerType?: string }): CardRoute {
-  const params: Record<string, unknown> = { merchant_id: m?.id }
+  const params: CardRoute['params'] = { merchant_id: m?.id }
   if (options.private) params.private = true
   return options.routerType === 'home'
     ? { type: 'reLaunch', url: HOME_ROUTE, params }
-    : { type: 'navigateTo', url: SHOP_ROUTE, params }
+    : { type: 'navigateTo', url: 'pages/merchant/goodsList', params }
 }

@@ -2,7 +2,7 @@
 // the page instance that calls this, never in the module.
 import { markRaw, onUnmounted, shallowReactive } from 'vue'
 import { $z } from '@/common/libs/z'
-import { navbarHeight as mixinNavbarHeight } from '@/common/libs/mixin'
+import { navbarHeight as mixinNavbarHeight } from '@/platform'
 import { onHide, onPageScroll, onShow, onUnload, pageScrollTo, selectRect } from '@/platform/shell'
 import {
   createFeedState,

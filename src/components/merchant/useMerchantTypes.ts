@@ -2,7 +2,7 @@
 // sub-types and pictures of the chosen one. State per bar instance.
 import { reactive } from 'vue'
 import { $z } from '@/common/libs/z'
-import { fullUrl } from '@/common/libs/mixin'
+import { fullUrl } from '@/common/libs/image'
 import { toNumber } from '@/common/models/merchant'
 import {
   createTypeLoader,

@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
+import { installPlatform } from '@/platform'
+import { createFakeUpdater } from '@/test/fakes/updater'
 import { freshApp } from '@/test/fakes'
-import { initialUpdateState, type UpdateState } from '@/common/libs/update'
-import { UPDATE_TEXT } from '@/common/libs/update-rules'
+import { $z, type Z } from '@/common/libs/z'
+import { checkUpdate, initialUpdateState, updateActions, updateState, type UpdateState } from '@/common/libs/update'
+import { UPDATE_TEXT } from '@/common/models/update-rules'
 import UpdateModal from './UpdateModal.vue'
 
 function render(overrides: Partial<UpdateState>) {
@@ -64,5 +67,27 @@ describe('update modal', () => {
     await flushPromises()
     await find('update-close').trigger('click')
     expect(actions.close).toHaveBeenCalledOnce()
+  })
+})
+
+describe('checkUpdate in the app', () => {
+  it('offers the service release on the platform and shows it in the modal the app renders', async () => {
+    const { store } = freshApp({ system: { platform: 'android' } })
+    store.setStore('vuex_config', { storage: { id: 2, url: 'https://storage.test' } })
+    const updater = createFakeUpdater('1.0.0')
+    updater.answerDownload('hang')
+    installPlatform({ updater })
+    const release = vi.fn(async () => ({ item: { version: '1.1.0', desc: '新版本', android_url: 'releases/app-1.1.0.apk', forcibly: 1 } }))
+    $z.api = { release } as unknown as Z['api']
+    const wrapper = mount(UpdateModal, { props: { state: updateState, actions: updateActions }, attachTo: document.body })
+
+    const decision = await checkUpdate()
+    await nextTick()
+    expect(release).toHaveBeenCalledWith({ version: '1.0.0' })
+    expect(decision).toMatchObject({ offer: true, forced: true })
+    expect(document.body.textContent).toContain(UPDATE_TEXT.title)
+    expect(document.body.textContent).toContain('新版本')
+    expect(updater.downloads).toEqual(['https://storage.test/releases/app-1.1.0.apk'])
+    wrapper.unmount()
   })
 })

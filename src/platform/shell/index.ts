@@ -1,6 +1,7 @@
 // The page shell: a stack of pages with tab pages, life events and page helpers.
 export { default as PageShell } from './PageShell.vue'
 export {
+  installPages,
   navigateTo,
   redirectTo,
   switchTab,
@@ -28,4 +29,5 @@ export {
 } from './lifecycle'
 export { usePage, usePageFault } from './page'
 export type { PageEntry, PageFault, PageScrollEvent } from './record'
+export type { PageDef, PageTable, TabItem } from './table'
 export { parsePageUrl, buildPageUrl, type PageAddress, type PageOptions } from './url'

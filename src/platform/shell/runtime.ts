@@ -1,13 +1,12 @@
 // The running page stack: navigation, browser history, life events and the
 // page-level helpers (title, scrolling, element rectangles).
 import { computed, nextTick, ref, shallowRef, type Component } from 'vue'
-import { pages, tabBar, homeRoute, type PageDef } from '@/pages'
-import NotFoundPage from '@/pages/not-found.vue'
 import { alivePages, emptyStack, topPage, transition, type StackAction, type StackPage, type StackState, type Transition } from './stack'
 import { browserStep, entryIndex, entryState } from './history'
 import { buildPageUrl, pageHash, parsePageHash, parsePageUrl, type PageAddress } from './url'
 import { createRecord, emitHook, type PageEntry, type PageFault, type PageRecord } from './record'
 import { runGlobalHooks } from './lifecycle'
+import type { PageDef, PageTable } from './table'
 
 const REACH_BOTTOM_DISTANCE = 50
 /** How long a history.go() may take before the shell stops waiting for it. */
@@ -25,19 +24,25 @@ let started = false
 let currentEntry = 0
 let popWaiter: (() => void) | null = null
 
+const table = shallowRef<PageTable>({ pages: [], tabBar: [], home: '', notFound: { render: () => null } })
+
+/** Hands the shell the app's pages; the entry calls it once, before mounting. */
+export function installPages(pages: PageTable): void {
+  table.value = pages
+  components.clear()
+}
+
 function findDef(route: string): PageDef | undefined {
-  return pages.find((p) => p.path === route)
+  return table.value.pages.find((p) => p.path === route)
 }
 
 function isTab(route: string): boolean {
   return findDef(route)?.tab === true
 }
 
-const rules = { isTab, home: homeRoute }
-
 function address(url: string): PageAddress {
   const parsed = parsePageUrl(url)
-  return parsed.route ? parsed : { route: homeRoute, options: {} }
+  return parsed.route ? parsed : { route: table.value.home, options: {} }
 }
 
 // ---- views for the shell component ----
@@ -55,10 +60,10 @@ export const topRecord = computed(() => {
 
 export const activeTabIndex = computed(() => {
   const top = topRecord.value
-  return top && top.tab ? tabBar.findIndex((t) => t.path === top.entry.route) : -1
+  return top && top.tab ? table.value.tabBar.findIndex((t) => t.path === top.entry.route) : -1
 })
 
-export { tabBar }
+export const tabBar = computed(() => table.value.tabBar)
 
 // ---- navigation ----
 
@@ -75,7 +80,7 @@ async function pageRecord(page: StackPage): Promise<PageRecord> {
   const def = findDef(page.route)
   const retry = () => redirectTo(buildPageUrl(page.route, page.options))
   const faulty = (kind: PageFault['kind']) =>
-    createRecord(page, NotFoundPage, {
+    createRecord(page, table.value.notFound, {
       tab: false,
       pullDown: false,
       title: kind === 'missing' ? '页面不存在' : '页面加载失败',
@@ -145,7 +150,7 @@ function writeEntry(kind: 'push' | 'replace', page: StackPage): void {
 }
 
 async function perform(action: StackAction, syncHistory: boolean): Promise<void> {
-  const t: Transition = transition(state.value, action, rules)
+  const t: Transition = transition(state.value, action, { isTab, home: table.value.home })
   if (t.state === state.value) return
   const opened = t.opened ? await pageRecord(t.opened) : null
 

@@ -2,64 +2,57 @@
 /* eslint-disable vue/one-component-per-file */
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import PageShell from './PageShell.vue'
+import * as shell from './runtime'
+import * as life from './lifecycle'
 
-const log = vi.hoisted(() => [] as string[])
+const log: string[] = []
 
-vi.mock('@/pages', async () => {
-  const { defineComponent, h, ref } = await import('vue')
-  const life = await import('./lifecycle')
-  // (page.ts imports the runtime, which imports this module: stay with lifecycle.ts here)
-
-  // logs every event of the page it sits in, under its own name
-  const recorder = (name: string) =>
-    defineComponent({
-      setup() {
-        const page = life.pageRecordInSetup()!.entry
-        life.onLoad((o) => log.push(`${name} load ${JSON.stringify(o)}`))
-        life.onShow(() => log.push(`${name} show`))
-        life.onHide(() => log.push(`${name} hide`))
-        life.onUnload(() => log.push(`${name} unload`))
-        life.onReady(() => log.push(`${name} ready`))
-        life.onPullDownRefresh(() => log.push(`${name} pull ${page.route}`))
-        return () => h('div', { class: 'rec' }, name)
-      },
-    })
-  const Child = recorder('child')
-  const late = ref(false)
-  const WithChild = defineComponent({
+// logs every event of the page it sits in, under its own name
+const recorder = (name: string) =>
+  defineComponent({
     setup() {
-      life.onLoad(() => log.push('parent load'))
-      return () => h('div', [h(Child), late.value ? h(recorder('late')) : null])
+      const page = life.pageRecordInSetup()!.entry
+      life.onLoad((o) => log.push(`${name} load ${JSON.stringify(o)}`))
+      life.onShow(() => log.push(`${name} show`))
+      life.onHide(() => log.push(`${name} hide`))
+      life.onUnload(() => log.push(`${name} unload`))
+      life.onReady(() => log.push(`${name} ready`))
+      life.onPullDownRefresh(() => log.push(`${name} pull ${page.route}`))
+      return () => h('div', { class: 'rec' }, name)
     },
   })
-  const page = (path: string, component: unknown, extra: object = {}) => ({
-    path,
-    load: () => Promise.resolve({ default: component }),
-    ...extra,
-  })
-  return {
-    homeRoute: 'pages/index/index',
-    late,
-    pages: [
-      page('pages/index/index', recorder('home'), { tab: true, title: '首页', pullDown: true }),
-      page('pages/index/mine', recorder('mine'), { tab: true, title: '我的' }),
-      page('pages/a/a', recorder('a'), { title: 'A' }),
-      page('pages/b/b', recorder('b')),
-      page('pages/kids/kids', WithChild),
-      { path: 'pages/broken/broken', load: () => Promise.reject(new Error('chunk failed')) },
-    ],
-    tabBar: [
-      { text: '首页', icon: 'home-o', path: 'pages/index/index' },
-      { text: '我的', icon: 'user-o', path: 'pages/index/mine' },
-    ],
-  }
+const Child = recorder('child')
+const late = ref(false)
+const WithChild = defineComponent({
+  setup() {
+    life.onLoad(() => log.push('parent load'))
+    return () => h('div', [h(Child), late.value ? h(recorder('late')) : null])
+  },
+})
+const page = (path: string, component: unknown, extra: object = {}) => ({
+  path,
+  load: () => Promise.resolve({ default: component as object }),
+  ...extra,
 })
 
-const { default: PageShell } = await import('./PageShell.vue')
-const shell = await import('./runtime')
-const { addPageHooks } = await import('./lifecycle')
-const pagesModule = (await import('@/pages')) as unknown as { late: { value: boolean } }
+shell.installPages({
+  home: 'pages/index/index',
+  notFound: defineComponent({ render: () => h('div', { class: 'not-found' }) }),
+  pages: [
+    page('pages/index/index', recorder('home'), { tab: true, title: '首页', pullDown: true }),
+    page('pages/index/mine', recorder('mine'), { tab: true, title: '我的' }),
+    page('pages/a/a', recorder('a'), { title: 'A' }),
+    page('pages/b/b', recorder('b')),
+    page('pages/kids/kids', WithChild),
+    { path: 'pages/broken/broken', load: () => Promise.reject(new Error('chunk failed')) },
+  ],
+  tabBar: [
+    { text: '首页', icon: 'home-o', path: 'pages/index/index' },
+    { text: '我的', icon: 'user-o', path: 'pages/index/mine' },
+  ],
+})
 
 let wrapper: VueWrapper
 let removeHooks: () => void
@@ -68,7 +61,7 @@ beforeAll(async () => {
   document.title = 'app'
   wrapper = mount(PageShell, { attachTo: document.body })
   await shell.startShell()
-  removeHooks = addPageHooks({
+  removeHooks = life.addPageHooks({
     onLoad: (page, options) => log.push(`global load ${page.route} ${JSON.stringify(options)}`),
     onShow: (page) => log.push(`global show ${page.route}`),
   })
@@ -141,14 +134,14 @@ describe('page life events', () => {
     await shell.navigateTo('pages/kids/kids?k=1')
     expect(own()).toEqual(['home hide', 'parent load', 'child load {"k":"1"}', 'child show', 'child ready'])
     log.length = 0
-    pagesModule.late.value = true
+    late.value = true
     await nextTick()
     expect(own()).toEqual(['late load {"k":"1"}', 'late ready'])
-    pagesModule.late.value = false
+    late.value = false
   })
 
   it('a failing listener does not stop the others or the navigation', async () => {
-    const remove = addPageHooks({
+    const remove = life.addPageHooks({
       onLoad: () => {
         throw new Error('boom')
       },

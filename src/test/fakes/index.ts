@@ -4,8 +4,8 @@ import { installPlatform } from '@/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import type { SystemInfo } from '@/platform/system'
 import type { Ui } from '@/platform/ui'
-import { createFakePush } from '@/platform/push-fake'
-import { fakeDevices } from '@/platform/devices-fake'
+import { createFakePush } from './push'
+import { fakeDevices } from './devices'
 import { initStore } from '@/state'
 
 export function fakeUi() {

@@ -33,4 +33,4 @@ function empty(value: unknown): boolean {
   return false
 }
 
-export const test = { mobile, url, empty }
+export const is = { mobile, url, empty }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFakePush } from './push-fake'
+import { createFakePush } from './push'
 
 async function answer(p: Promise<{ clientid: string }>): Promise<string> {
   return p.then(

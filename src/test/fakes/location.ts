@@ -1,6 +1,6 @@
 // A location service for tests: a scripted position or failure, and a log of
 // the points opened on the map.
-import { LocationError, mapUrl, type LocationErrorKind, type LocationService, type MapPoint, type WgsPosition } from './location'
+import { LocationError, mapUrl, type LocationErrorKind, type LocationService, type MapPoint, type WgsPosition } from '@/platform/location'
 
 export interface FakeLocation extends LocationService {
   /** points given to openMap, oldest first */

@@ -1,13 +1,13 @@
 // Fakes of the phone's outside services (browser, WeChat, other apps, calls,
 // clipboard, scanner) for unit tests. Each records what it was asked to do.
 import { vi } from 'vitest'
-import { installPlatform } from '.'
-import { webAddress, type SystemBrowser } from './browser'
-import type { WechatService } from './wechat'
-import type { AppLauncher } from './apps'
-import { telAddress, type PhoneService } from './phone'
-import type { ClipboardService } from './clipboard'
-import { ScanError, type Scanner } from './scan'
+import { installPlatform } from '@/platform'
+import { webAddress, type SystemBrowser } from '@/platform/browser'
+import type { WechatService } from '@/platform/wechat'
+import type { AppLauncher } from '@/platform/apps'
+import { telAddress, type PhoneService } from '@/platform/phone'
+import type { ClipboardService } from '@/platform/clipboard'
+import { ScanError, type Scanner } from '@/platform/scan'
 
 export function fakeBrowser() {
   const opened: string[] = []

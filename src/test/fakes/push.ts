@@ -1,6 +1,6 @@
 // A push service for tests: scripted client ids, recorded notifications, and
 // hooks to deliver messages and tap notifications.
-import type { LocalNotificationOptions, PushMessage, PushService, TappedNotification } from './push'
+import type { LocalNotificationOptions, PushMessage, PushService, TappedNotification } from '@/platform/push'
 
 export interface CreatedNotification {
   content: string

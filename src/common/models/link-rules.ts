@@ -5,10 +5,11 @@ import { isPlainRecord } from '@/platform/kit/object'
 import { parsePageUrl, type PageAddress } from '@/platform/shell/url'
 import { webAddress } from '@/platform/browser'
 import type { LinkObject } from '@/common/models/link'
-import { urlsafeDecode } from './image'
+import { urlsafeDecode } from '@/platform/kit/base64'
+import { TAB_ROUTES } from './route'
 
 /** The tab pages, each with a leading "/". */
-export const tabPages: readonly string[] = ['/pages/index/index', '/pages/index/order', '/pages/index/mine']
+export const tabPages: readonly string[] = TAB_ROUTES.map((route) => `/${route}`)
 
 export type LinkRouteType = 'navigateTo' | 'switchTab' | 'reLaunch'
 

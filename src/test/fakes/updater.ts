@@ -1,7 +1,7 @@
 // An updater for tests: scripted downloads, and logs of what was installed,
 // opened and restarted.
-import { webAddress } from './browser'
-import { DownloadError, type AppUpdater, type DownloadedPackage, type InstallInfo } from './updater'
+import { webAddress } from '@/platform/browser'
+import { DownloadError, type AppUpdater, type DownloadedPackage, type InstallInfo } from '@/platform/updater'
 
 /** The next download: progress steps then a status, a network fault, or no end until aborted. */
 export type FakeDownload = { progress?: number[]; status?: number } | 'fail' | 'hang'

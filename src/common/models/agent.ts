@@ -2,7 +2,6 @@
 import type { AgentArea } from '@/common/models/location'
 
 /** The page where the user picks one of several covering areas. */
-export const AREA_PAGE = '/pages/address/area'
 
 export interface AgentDecision {
   /** What `vuex_area_id` holds afterwards. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { test } from '@/platform/kit/test'
-import { TAB_PAGES } from './link'
+import { is } from '@/platform/kit/is'
+import { TAB_PAGES } from '@/common/libs/link'
 import { HOME_TARGET, checkLoginForm, codeButtonText, countDownAt, nextReturnTarget, nextStepAt, readRedirect, returnRoute, smsRequestError, type LoginForm } from './login'
 
 describe('readRedirect', () => {
@@ -59,7 +59,7 @@ describe('returnRoute', () => {
 
 describe('checkLoginForm', () => {
   const base: LoginForm = { channel: 0, mobile: '13800000001', code: '888888', password: '', inviteCode: 'ZO1001' }
-  const check = (change: Partial<LoginForm>) => checkLoginForm({ ...base, ...change }, test.mobile)
+  const check = (change: Partial<LoginForm>) => checkLoginForm({ ...base, ...change }, is.mobile)
 
   it.each([
     ['a short number', { mobile: '1380000000' }, '手机号错误'],
@@ -94,7 +94,7 @@ describe('smsRequestError', () => {
     ['a running count', '13800000001', true, '操作频繁'],
     ['a good number at rest', '13800000001', false, null],
   ])('answers %s', (_, mobile, counting, expected) => {
-    expect(smsRequestError(mobile, counting, test.mobile)).toBe(expected)
+    expect(smsRequestError(mobile, counting, is.mobile)).toBe(expected)
   })
 })
 

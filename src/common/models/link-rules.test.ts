@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { urlsafeEncode } from './image'
+import { urlsafeEncode } from '@/platform/kit/base64'
 import { webviewAddress } from './link-rules'
 
 describe('webviewAddress', () => {

@@ -1,8 +1,10 @@
 // Rules of the sign-in page: where to return afterwards, the form checks and
 // the code button's count-down. Pure: the page passes in the tests and tabs.
+import { HOME_ROUTE, routeAddress, type Route } from './route'
 
-export const LOGIN_ROUTE = 'pages/auth/login'
-export const HOME_TARGET = '/pages/index/index'
+export const LOGIN_ROUTE = 'pages/auth/login' satisfies Route
+/** Where sign-in returns without a usable `redirect`. */
+export const HOME_TARGET = routeAddress(HOME_ROUTE)
 
 export const TOAST = {
   agreement: '请先阅读并勾选同意服务协议与隐私政策',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { test } from './test'
+import { is } from './is'
 
-describe('test.mobile', () => {
+describe('is.mobile', () => {
   it.each([
     ['13812345678', true],
     ['19912345678', true],
@@ -16,11 +16,11 @@ describe('test.mobile', () => {
     ['', false],
     [null, false],
   ])('%s gives %s', (value, expected) => {
-    expect(test.mobile(value)).toBe(expected)
+    expect(is.mobile(value)).toBe(expected)
   })
 })
 
-describe('test.url', () => {
+describe('is.url', () => {
   it.each([
     ['https://example.com', true],
     ['http://example.com/a?b=1#c', true],
@@ -37,11 +37,11 @@ describe('test.url', () => {
     ['', false],
     [undefined, false],
   ])('%s gives %s', (value, expected) => {
-    expect(test.url(value)).toBe(expected)
+    expect(is.url(value)).toBe(expected)
   })
 })
 
-describe('test.empty', () => {
+describe('is.empty', () => {
   it.each([
     [undefined, true],
     [null, true],
@@ -58,6 +58,6 @@ describe('test.empty', () => {
     [{ a: undefined }, false],
     [new Date(0), false],
   ])('%s gives %s', (value, expected) => {
-    expect(test.empty(value)).toBe(expected)
+    expect(is.empty(value)).toBe(expected)
   })
 })
