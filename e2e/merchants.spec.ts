@@ -87,6 +87,22 @@ test('pages through the merchants by scrolling until the list ends, none twice a
   expect(await listRequests(page)).toHaveLength(3)
 })
 
+test('a fast swipe that stays at the bottom loads every page of the feed', async ({ page }) => {
+  await openHome(page)
+  // each frame lands on the current end at once, as a fling that keeps hitting the bottom does
+  await scroller(page).evaluate(async (el) => {
+    const feedEl = el.querySelector('[data-test="merchant-feed"]')
+    const until = Date.now() + 8000
+    while (Date.now() < until && feedEl?.getAttribute('data-load-status') !== 'nomore') {
+      el.scrollTop = el.scrollHeight
+      await new Promise((r) => requestAnimationFrame(() => r(null)))
+    }
+  })
+  await expect(feed(page)).toHaveAttribute('data-load-status', 'nomore')
+  await expect(cards(page)).toHaveCount(44)
+  expect(await listRequests(page)).toHaveLength(3)
+})
+
 test('a speed choice restarts the list with the filter’s members, lists as repeated keys', async ({ page }) => {
   await openHome(page)
   await scrollToEnd(page)
