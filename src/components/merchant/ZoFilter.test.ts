@@ -84,7 +84,7 @@ describe('filter bar', () => {
     ['sub-types', (q: { pid?: number }) => q.pid === 1, async (w: ReturnType<typeof bar>) => w.get('[data-type="1"]').trigger('click'), '[data-sub="11"]'],
   ])('lists the %s on reopening after a failed request', async (_, failing, choose, listed) => {
     const list = $z.api.getMerchantTypeList as unknown as ReturnType<typeof vi.fn>
-    const answer = list.getMockImplementation()!
+    const answer = list.getMockImplementation() as (q: { pid?: number }) => Promise<unknown>
     let failed = false
     list.mockImplementation(async (q: { pid?: number }) => {
       if (!failed && failing(q)) {
