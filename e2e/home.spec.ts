@@ -1,7 +1,7 @@
 // The home tab drawn from the service's page record, its fallback when the
 // record cannot be had, a merchant's own home, and server HTML kept inert.
 import { expect, test, type Page } from '@playwright/test'
-import { forceReply, placeAt, resetService, serviceRequests, storedGroup } from './helpers'
+import { expectVisiblePage, forceReply, pageStack, placeAt, resetService, serviceRequests, storedGroup } from './helpers'
 
 const HOME = '.zo-page[data-route="pages/index/index"]'
 
@@ -136,6 +136,29 @@ test.describe('a merchant\'s own home', () => {
     await expect(page.locator('.zo-page[data-route="pages/merchant/goodsList"]')).toBeVisible()
     expect(page.url()).toContain('merchant_id=2')
   })
+})
+
+test.describe('back from the shop of a merchant without its own page', () => {
+  for (const [name, query] of [
+    ['a merchant_id link', 'merchant_id=2'],
+    ['a private-shop visit', 'merchant_id=2&private=true'],
+  ]) {
+    test(`${name} opens the shop once and back stays on home`, async ({ page, context }) => {
+      await placeAt(context)
+      await page.goto(`/#/pages/index/index?${query}`)
+      const shop = page.locator('.zo-page[data-route="pages/merchant/goodsList"]')
+      await expect(shop).toBeVisible()
+      await page.goBack()
+      await expectVisiblePage(page, 'pages/index/index')
+      await expect(page.locator(`${HOME} [data-test="skeleton"]`)).toHaveCount(0)
+      await page.waitForTimeout(500)
+      expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/index/index'])
+      const asked = await serviceRequests(page.request, '/api/diy/diyPagesByTypes')
+      expect(asked.map((r) => r.query.types)).toEqual(['3', '3', '1'])
+      await expect(page.locator('.zo-shell__tabbar')).toBeVisible()
+      await page.screenshot({ path: test.info().outputPath('home-after-shop.png') })
+    })
+  }
 })
 
 test('server HTML in blocks and footer runs nothing', async ({ page, context, request }) => {
