@@ -201,3 +201,62 @@ test('server HTML in blocks and footer runs nothing', async ({ page, context, re
   })
   expect(found).toEqual([])
 })
+
+test('thousands of banners and navigation entries do not freeze home', async ({ page, context, request }) => {
+  const entries = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, title: `入口${i + 1}`, thumb: `goods/${(i % 8) + 1}.png` }))
+  await forceReply(request, { path: '/diy/diyPagesByTypes', code: 50000, msg: '页面加载失败' })
+  await forceReply(request, { path: '/takeout/banner', code: 20000, data: { items: entries } })
+  await forceReply(request, { path: '/takeout/navigator', code: 20000, data: { items: entries } })
+  await placeAt(context)
+  const started = Date.now()
+  await openHome(page)
+  const home = page.locator(HOME)
+  await expect(home.locator('[data-block="banner"] .van-swipe-item')).toHaveCount(30)
+  await expect(home.locator('[data-block="grid"] .diy-grid__cell')).toHaveCount(100)
+  // the page still answers at once
+  const answered = await page.evaluate(() => new Promise<number>((resolve) => {
+    const asked = performance.now()
+    setTimeout(() => resolve(performance.now() - asked), 0)
+  }))
+  expect(answered).toBeLessThan(200)
+  expect(Date.now() - started).toBeLessThan(5000)
+})
+
+test('no picture field brings a javascript: or vbscript: address into the page', async ({ page, context, request }) => {
+  const bad = ['javascript:window.__xss=1', 'JavaScript:window.__xss=2', ' vbscript:msgbox(3)', 'java\tscript:window.__xss=4', 'data:text/html,<b>5</b>']
+  const component = JSON.stringify([
+    { key: 'banner', data: { list: bad.map((thumb, i) => (i === 0 ? { thumb, video: bad[1] } : { thumb })) } },
+    ...bad.map((src) => ({ key: 'single', data: { src } })),
+    { key: 'grid', data: { list: bad.map((thumb, i) => ({ title: `入口${i}`, thumb })) } },
+    { key: 'list-cell', data: { list: bad.map((icon, i) => ({ title: `行${i}`, icon })) } },
+    { key: 'parse', data: { content: '<p id="styled" style="background-image:url(javascript:window.__xss=6)">富文本</p><p style="background:url(JAVASCRIPT:1)">二</p>' } },
+  ])
+  const layout = JSON.stringify({
+    merchant: false,
+    pageBgImage: bad[0],
+    navIcon: bad[1],
+    toBackData: { icon: bad[2], size: 70 },
+    suspen: true,
+    suspenData: { size: 70, bottom: 260, right: 40, imageData: { src: bad[3] } },
+  })
+  await forceReply(request, { path: '/diy/diyPagesByTypes', code: 20000, data: { item: { types: 1, layout, component } } })
+  await placeAt(context)
+  await openHome(page)
+  await expect(page.locator(`${HOME} #styled`)).toContainText('富文本')
+  await page.locator(`${HOME} .zo-page__scroll`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await page.waitForTimeout(300)
+  const found = await page.evaluate(() => {
+    const hits: string[] = []
+    const scheme = /(?:^|url\(\s*["']?)\s*(?:java|vb)\s*script:/i
+    for (const el of document.querySelectorAll('*')) {
+      for (const attr of el.attributes) {
+        // eslint-disable-next-line no-control-regex
+        const value = attr.value.replace(/[\u0000-\u0020]/g, '')
+        if (scheme.test(attr.value) || /^(?:javascript|vbscript):/i.test(value) || /^data:text/i.test(value)) hits.push(`${el.tagName}[${attr.name}=${attr.value}]`)
+      }
+    }
+    return hits
+  })
+  expect(found).toEqual([])
+  expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
+})
