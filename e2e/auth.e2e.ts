@@ -38,6 +38,29 @@ test('a signed-out visit to the orders tab lands on sign-in with the way back', 
   expect(await kept(page)).not.toHaveProperty('vuex_token', expect.stringMatching(/./))
 })
 
+test('sign-in opened from a tab lies above home: its back control and the browser back return to home', async ({ page }, testInfo) => {
+  await page.goto('./')
+  await expectVisiblePage(page, 'pages/index/index')
+  const tabBar = page.locator('.zo-shell__tabbar')
+  const ordersTab = tabBar.locator(`[data-tab="${ORDERS}"]`)
+
+  await ordersTab.click()
+  await expectVisiblePage(page, LOGIN)
+  expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/index/index', LOGIN])
+  await expect(byTest(page, 'back')).toBeVisible()
+  await page.screenshot({ path: testInfo.outputPath('login-from-tab.png') })
+  await byTest(page, 'back').click()
+  await expectVisiblePage(page, 'pages/index/index')
+  await expect(tabBar).toBeVisible()
+
+  await ordersTab.click()
+  await expectVisiblePage(page, LOGIN)
+  await page.goBack()
+  await expectVisiblePage(page, 'pages/index/index')
+  await expect(tabBar).toBeVisible()
+  expect(new URL(page.url()).hash).toBe('#/pages/index/index')
+})
+
 test('signing in by SMS code counts down, sends the invite code and returns to the tab', async ({ page }) => {
   await seedStored(page, 'aliveData', { vuex_invite_code: 'ZO1001' })
   await page.goto(`./#/${ORDERS}`)

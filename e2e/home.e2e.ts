@@ -1,7 +1,7 @@
 // The home tab drawn from the service's page record, its fallback when the
 // record cannot be had, a merchant's own home, and server HTML kept inert.
 import { expect, test, type Page } from '@playwright/test'
-import { forceReply, placeAt, resetService, serviceRequests, storedGroup } from './helpers'
+import { expectVisiblePage, forceReply, pageStack, placeAt, resetService, serviceRequests, storedGroup } from './helpers'
 
 const HOME = '.zo-page[data-route="pages/index/index"]'
 
@@ -138,6 +138,29 @@ test.describe('a merchant\'s own home', () => {
   })
 })
 
+test.describe('back from the shop of a merchant without its own page', () => {
+  for (const [name, query] of [
+    ['a merchant_id link', 'merchant_id=2'],
+    ['a private-shop visit', 'merchant_id=2&private=true'],
+  ]) {
+    test(`${name} opens the shop once and back stays on home`, async ({ page, context }) => {
+      await placeAt(context)
+      await page.goto(`/#/pages/index/index?${query}`)
+      const shop = page.locator('.zo-page[data-route="pages/merchant/goodsList"]')
+      await expect(shop).toBeVisible()
+      await page.goBack()
+      await expectVisiblePage(page, 'pages/index/index')
+      await expect(page.locator(`${HOME} [data-test="skeleton"]`)).toHaveCount(0)
+      await page.waitForTimeout(500)
+      expect((await pageStack(page)).map((p) => p.route)).toEqual(['pages/index/index'])
+      const asked = await serviceRequests(page.request, '/api/diy/diyPagesByTypes')
+      expect(asked.map((r) => r.query.types)).toEqual(['3', '3', '1'])
+      await expect(page.locator('.zo-shell__tabbar')).toBeVisible()
+      await page.screenshot({ path: test.info().outputPath('home-after-shop.png') })
+    })
+  }
+})
+
 test('server HTML in blocks and footer runs nothing', async ({ page, context, request }) => {
   const payloads = [
     '<img src="nope.png" onerror="window.__xss=1">',
@@ -177,4 +200,63 @@ test('server HTML in blocks and footer runs nothing', async ({ page, context, re
     return bad
   })
   expect(found).toEqual([])
+})
+
+test('thousands of banners and navigation entries do not freeze home', async ({ page, context, request }) => {
+  const entries = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, title: `入口${i + 1}`, thumb: `goods/${(i % 8) + 1}.png` }))
+  await forceReply(request, { path: '/diy/diyPagesByTypes', code: 50000, msg: '页面加载失败' })
+  await forceReply(request, { path: '/takeout/banner', code: 20000, data: { items: entries } })
+  await forceReply(request, { path: '/takeout/navigator', code: 20000, data: { items: entries } })
+  await placeAt(context)
+  const started = Date.now()
+  await openHome(page)
+  const home = page.locator(HOME)
+  await expect(home.locator('[data-block="banner"] .van-swipe-item')).toHaveCount(30)
+  await expect(home.locator('[data-block="grid"] .diy-grid__cell')).toHaveCount(100)
+  // the page still answers at once
+  const answered = await page.evaluate(() => new Promise<number>((resolve) => {
+    const asked = performance.now()
+    setTimeout(() => resolve(performance.now() - asked), 0)
+  }))
+  expect(answered).toBeLessThan(200)
+  expect(Date.now() - started).toBeLessThan(5000)
+})
+
+test('no picture field brings a javascript: or vbscript: address into the page', async ({ page, context, request }) => {
+  const bad = ['javascript:window.__xss=1', 'JavaScript:window.__xss=2', ' vbscript:msgbox(3)', 'java\tscript:window.__xss=4', 'data:text/html,<b>5</b>']
+  const component = JSON.stringify([
+    { key: 'banner', data: { list: bad.map((thumb, i) => (i === 0 ? { thumb, video: bad[1] } : { thumb })) } },
+    ...bad.map((src) => ({ key: 'single', data: { src } })),
+    { key: 'grid', data: { list: bad.map((thumb, i) => ({ title: `入口${i}`, thumb })) } },
+    { key: 'list-cell', data: { list: bad.map((icon, i) => ({ title: `行${i}`, icon })) } },
+    { key: 'parse', data: { content: '<p id="styled" style="background-image:url(javascript:window.__xss=6)">富文本</p><p style="background:url(JAVASCRIPT:1)">二</p>' } },
+  ])
+  const layout = JSON.stringify({
+    merchant: false,
+    pageBgImage: bad[0],
+    navIcon: bad[1],
+    toBackData: { icon: bad[2], size: 70 },
+    suspen: true,
+    suspenData: { size: 70, bottom: 260, right: 40, imageData: { src: bad[3] } },
+  })
+  await forceReply(request, { path: '/diy/diyPagesByTypes', code: 20000, data: { item: { types: 1, layout, component } } })
+  await placeAt(context)
+  await openHome(page)
+  await expect(page.locator(`${HOME} #styled`)).toContainText('富文本')
+  await page.locator(`${HOME} .zo-page__scroll`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await page.waitForTimeout(300)
+  const found = await page.evaluate(() => {
+    const hits: string[] = []
+    const scheme = /(?:^|url\(\s*["']?)\s*(?:java|vb)\s*script:/i
+    for (const el of document.querySelectorAll('*')) {
+      for (const attr of el.attributes) {
+        // eslint-disable-next-line no-control-regex
+        const value = attr.value.replace(/[\u0000-\u0020]/g, '')
+        if (scheme.test(attr.value) || /^(?:javascript|vbscript):/i.test(value) || /^data:text/i.test(value)) hits.push(`${el.tagName}[${attr.name}=${attr.value}]`)
+      }
+    }
+    return hits
+  })
+  expect(found).toEqual([])
+  expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
 })

@@ -87,6 +87,39 @@ test('pages through the merchants by scrolling until the list ends, none twice a
   expect(await listRequests(page)).toHaveLength(3)
 })
 
+test('a fast swipe that stays at the bottom loads every page of the feed', async ({ page }) => {
+  await openHome(page)
+  // each frame lands on the current end at once, as a fling that keeps hitting the bottom does
+  await scroller(page).evaluate(async (el) => {
+    const feedEl = el.querySelector('[data-test="merchant-feed"]')
+    const until = Date.now() + 8000
+    while (Date.now() < until && feedEl?.getAttribute('data-load-status') !== 'nomore') {
+      el.scrollTop = el.scrollHeight
+      await new Promise((r) => requestAnimationFrame(() => r(null)))
+    }
+  })
+  await expect(feed(page)).toHaveAttribute('data-load-status', 'nomore')
+  await expect(cards(page)).toHaveCount(44)
+  expect(await listRequests(page)).toHaveLength(3)
+})
+
+test('the empty state waits for a reply with no merchants, and its broken picture leaves no frame', async ({ page, request }) => {
+  // the theme's empty-state picture cannot be had
+  await page.route('**/empty/address.png*', (route) => route.abort())
+  await forceReply(request, { path: LIST, code: 20000, data: { items: [], distance: 0, skip: 0, open_status: 0 }, delay: 1500 })
+  await page.goto('/')
+  await expect(page.locator(HOME)).toBeVisible()
+  // locating, then the first page on its way: no empty state yet
+  const empty = page.locator(`${HOME} [data-test="feed-empty"]`)
+  for (let i = 0; i < 5; i++) {
+    await expect(empty).toHaveCount(0)
+    await page.waitForTimeout(200)
+  }
+  await expect(empty).toContainText('您附近还没有商户，我们正努力覆盖~')
+  await expect(empty.locator('[data-test="feed-empty-image"]')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('feed-empty.png') })
+})
+
 test('a speed choice restarts the list with the filter’s members, lists as repeated keys', async ({ page }) => {
   await openHome(page)
   await scrollToEnd(page)

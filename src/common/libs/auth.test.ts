@@ -11,12 +11,23 @@ const shell = vi.hoisted(() => ({
   redirectTo: vi.fn(async (url: string) => {
     shell.stack[shell.stack.length - 1] = { id: 99, route: url.replace(/^\//, '').split('?')[0], options: {} }
   }),
+  switchTab: vi.fn(async (url: string) => {
+    shell.stack = [{ id: 1, route: url.replace(/^\//, ''), options: {} }]
+  }),
+  navigateTo: vi.fn(async (url: string) => {
+    shell.stack.push({ id: 98, route: url.replace(/^\//, '').split('?')[0], options: {} })
+  }),
 }))
 vi.mock('@/platform/shell', () => ({
   getCurrentPages: () => shell.stack,
   redirectTo: shell.redirectTo,
   addPageHooks: shell.addPageHooks,
+  switchTab: shell.switchTab,
+  navigateTo: shell.navigateTo,
 }))
+
+/** The sign-in addresses opened, by replacing the page or above another. */
+const signInsOpened = () => [...shell.redirectTo.mock.calls, ...shell.navigateTo.mock.calls].map(([url]) => url)
 
 const { createAuth } = await import('./auth')
 const { createTool } = await import('./tool')
@@ -26,6 +37,8 @@ beforeEach(() => {
   shell.stack = []
   shell.hooks = []
   shell.redirectTo.mockClear()
+  shell.switchTab.mockClear()
+  shell.navigateTo.mockClear()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -41,9 +54,34 @@ describe('loginHandle', () => {
     expect(store.state.vuex_redirect).toBe(encodeURIComponent('pages/index/mine'))
     expect(store.state.vuex_fresh_order).toBe(1)
     vi.advanceTimersByTime(99)
-    expect(shell.redirectTo).not.toHaveBeenCalled()
+    expect(signInsOpened()).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(shell.redirectTo).toHaveBeenCalledWith(`/pages/auth/login?redirect=${encodeURIComponent('pages/index/mine')}`)
+    expect(signInsOpened()).toEqual([`/pages/auth/login?redirect=${encodeURIComponent('pages/index/mine')}`])
+  })
+
+  it.each([
+    ['the orders tab', 'pages/index/order'],
+    ['the mine tab', 'pages/index/mine'],
+    ['home', 'pages/index/index'],
+  ])('from %s opens sign-in above home, so back returns into the app', async (_, route) => {
+    freshApp()
+    onPage(route)
+    createAuth({ getInfo: vi.fn() }).loginHandle()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(shell.switchTab).toHaveBeenCalledWith('/pages/index/index')
+    expect(shell.redirectTo).not.toHaveBeenCalled()
+    expect(shell.stack.map((p) => p.route)).toEqual(['pages/index/index', 'pages/auth/login'])
+    expect(shell.navigateTo).toHaveBeenCalledWith(`/pages/auth/login?redirect=${encodeURIComponent(route)}`)
+  })
+
+  it('replaces a page that is not a tab', () => {
+    freshApp()
+    onPage('pages/index/index')
+    onPage('pages/order/detail', { order_number: '7' })
+    createAuth({ getInfo: vi.fn() }).loginHandle()
+    vi.advanceTimersByTime(100)
+    expect(shell.navigateTo).not.toHaveBeenCalled()
+    expect(shell.redirectTo).toHaveBeenCalledWith(`/pages/auth/login?redirect=${encodeURIComponent('pages/order/detail?order_number=7')}`)
   })
 
   it('keeps list parameters as repeated pairs and drops a token from the return route', () => {
@@ -62,7 +100,7 @@ describe('loginHandle', () => {
     vi.advanceTimersByTime(50)
     auth.loginHandle()
     vi.advanceTimersByTime(200)
-    expect(shell.redirectTo).toHaveBeenCalledTimes(1)
+    expect(signInsOpened()).toHaveLength(1)
   })
 
   it('waits for the first page when called before any is open, and returns there', () => {
@@ -88,7 +126,7 @@ describe('loginHandle', () => {
     createAuth({ getInfo: vi.fn() }).loginHandle()
     vi.advanceTimersByTime(200)
     expect(store.state.vuex_redirect).toBe('')
-    expect(shell.redirectTo).not.toHaveBeenCalled()
+    expect(signInsOpened()).toEqual([])
   })
 })
 
@@ -131,7 +169,7 @@ describe('authFilter', () => {
     onPage('pages/index/mine')
     expect(createAuth({ getInfo: vi.fn() }).authFilter()).toBe(false)
     vi.advanceTimersByTime(100)
-    expect(shell.redirectTo).toHaveBeenCalledTimes(1)
+    expect(signInsOpened()).toHaveLength(1)
   })
 })
 

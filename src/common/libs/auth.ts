@@ -1,11 +1,12 @@
 // The sign-in guard: remember where the user was and lead to the sign-in page.
-import { addPageHooks, getCurrentPages, redirectTo } from '@/platform/shell'
+import { addPageHooks, getCurrentPages, navigateTo, redirectTo, switchTab } from '@/platform/shell'
 import { queryParams } from '@/platform/kit/query'
 import { useStore } from '@/state'
 import type { Api } from '@/common/request/api'
 import type { MemberInfo } from '@/common/models/config'
 import { usableToken } from '@/common/request/interceptor'
-import { LOGIN_ROUTE } from '@/common/models/login'
+import { HOME_TARGET, LOGIN_ROUTE } from '@/common/models/login'
+import { tabPages } from '@/common/models/link-rules'
 
 export { LOGIN_ROUTE }
 const LOGIN_DELAY = 100
@@ -18,6 +19,22 @@ export interface Auth {
 function topRoute(): string | undefined {
   const stack = getCurrentPages()
   return stack[stack.length - 1]?.route
+}
+
+/**
+ * Sign-in replaces the page that asked, except a tab page: replacing a tab
+ * would leave a lone page without tab bar and no history to go back through.
+ * From a tab, sign-in opens above home (above the asking tab, back would ask
+ * again), so back returns into the app.
+ */
+function openSignIn(url: string): void {
+  const route = topRoute()
+  if (route !== undefined && tabPages.includes(`/${route}`)) {
+    void switchTab(HOME_TARGET)
+    void navigateTo(url)
+  } else {
+    void redirectTo(url)
+  }
 }
 
 export function createAuth(api: Pick<Api, 'getInfo'>): Auth {
@@ -49,7 +66,7 @@ export function createAuth(api: Pick<Api, 'getInfo'>): Auth {
     if (pending) clearTimeout(pending)
     pending = setTimeout(() => {
       pending = undefined
-      if (topRoute() !== LOGIN_ROUTE) void redirectTo(`/${LOGIN_ROUTE}?redirect=${target}`)
+      if (topRoute() !== LOGIN_ROUTE) openSignIn(`/${LOGIN_ROUTE}?redirect=${target}`)
     }, LOGIN_DELAY)
   }
 

@@ -34,10 +34,12 @@ export interface FeedState<T> {
   form: MerchantFilterForm | undefined
   /** number of the latest request; replies to earlier ones are dropped */
   request: number
+  /** a reply to the current list has arrived (false until then and after every refresh) */
+  answered: boolean
 }
 
 export function createFeedState<T>(): FeedState<T> {
-  return { list: [], loadStatus: 'loadmore', cursor: startCursor(), form: undefined, request: 0 }
+  return { list: [], loadStatus: 'loadmore', cursor: startCursor(), form: undefined, request: 0, answered: false }
 }
 
 /** Position, cursor and page size, with every member of the form over them. */
@@ -122,6 +124,7 @@ export function createMerchantFeed<T>(state: FeedState<T>, deps: FeedDeps<T>): F
         if (!current()) return
         const items = reply && Array.isArray(reply.items) ? reply.items : undefined
         if (!items) {
+          state.answered = true
           state.loadStatus = 'nomore'
           return
         }
@@ -129,6 +132,7 @@ export function createMerchantFeed<T>(state: FeedState<T>, deps: FeedDeps<T>): F
         defer(() => {
           if (!current()) return
           state.list = appendItems(state.list, items.map(prepare))
+          state.answered = true
           state.loadStatus = items.length < FEED_PAGE_SIZE ? 'nomore' : 'loadmore'
         })
       },
@@ -146,6 +150,7 @@ export function createMerchantFeed<T>(state: FeedState<T>, deps: FeedDeps<T>): F
       state.form = listed ?? undefined
       state.cursor = startCursor()
       state.list = []
+      state.answered = false
       deps.onRefresh?.(listed ?? {})
       send(location)
     },
@@ -209,6 +214,16 @@ export function spacerHeight(options: { filter: boolean; count: number; loading:
     return `${count === 0 && !loading ? base - 35 : base - 5}vh`
   }
   return options.tail ?? '50rpx'
+}
+
+/**
+ * Whether the section shows its empty state: once the phone could not be
+ * located, or once a reply has left the list empty; never while locating or
+ * while a page is on its way.
+ */
+export function showsEmptyState(feed: { loadStatus: LoadStatus; count: number; answered: boolean }, lostLocation: boolean): boolean {
+  if (feed.loadStatus === 'loading' || feed.count > 0) return false
+  return lostLocation || feed.answered
 }
 
 /**

@@ -78,6 +78,26 @@ describe('buildFullUrl pass-through and missing storage', () => {
     },
   )
 
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    ' javascript:alert(1)',
+    'java\tscript:alert(1)',
+    'vbscript:msgbox(1)',
+    'VBScript:msgbox(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'javascript:alert(1)//a.png',
+    'file:///etc/passwd.png',
+  ])('gives no picture for %s, with or without storage', (path) => {
+    expect(buildFullUrl(kind(0), path)).toBe('')
+    expect(buildFullUrl(undefined, path)).toBe('')
+  })
+
+  it('passes inline images and any-case web addresses', () => {
+    expect(buildFullUrl(kind(0), 'data:image/png;base64,iVBORw0KGgo=')).toBe('data:image/png;base64,iVBORw0KGgo=')
+    expect(buildFullUrl(kind(0), 'HTTPS://a.test/b')).toBe('HTTPS://a.test/b')
+  })
+
   it.each([[''], [null], [undefined]])('gives empty text for the path %s', (path) => {
     expect(buildFullUrl(kind(0), path)).toBe('')
     expect(buildFullUrl('', path)).toBe('')

@@ -3,6 +3,7 @@
 import { urlsafeEncode } from '@/platform/kit/base64'
 import { useStore } from '@/state'
 import { $z } from './z'
+import { isPictureAddress } from '@/platform/kit/scheme'
 
 export interface ImageConfig {
   storage?: { id?: number | string; url?: string; bucket?: string }
@@ -18,12 +19,13 @@ function storageKind(id: unknown): number | undefined {
 
 /** True for paths that are app files, addresses or not file names at all. */
 function passesUnchanged(path: string): boolean {
-  return path.startsWith('/') || path.startsWith('http') || !path.includes('.')
+  return path.startsWith('/') || path.startsWith('http') || /^(?:https?:|data:image\/)/i.test(path) || !path.includes('.')
 }
 
 /**
- * Turns a storage path into an address. Gives '' for an empty path and
- * `null` when the configuration names no storage yet (the caller asks for it).
+ * Turns a storage path into an address. Gives '' for an empty path or an
+ * address with a scheme other than http(s) and "data:image/", and `null`
+ * when the configuration names no storage yet (the caller asks for it).
  */
 export function buildFullUrl(
   config: ImageConfig | '' | undefined,
@@ -34,7 +36,7 @@ export function buildFullUrl(
   quality = 100,
   watermark = false,
 ): string | null {
-  if (!path) return ''
+  if (!path || typeof path !== 'string' || !isPictureAddress(path)) return ''
   if (passesUnchanged(path)) return path
   const storage = config ? config.storage : undefined
   if (!storage) return null

@@ -352,7 +352,11 @@ describe('booking start', () => {
     ['the next window of the day', { delivery_work_at: [{ s: '17:00', e: '21:00' }, { s: '10:00', e: '14:00' }] }, at(15), '17:00'],
     ['a whole-day window', { delivery_work_at: [{ s: '00:00', e: '23:59' }] }, at(8), '00:00'],
     ['a night window over this morning', { delivery_work_at: [{ s: '22:00', e: '02:00' }] }, at(12), '22:00'],
-    ['a night window begun yesterday', { delivery_work_at: [{ s: '22:00', e: '02:00' }] }, at(1), '明天22:00'],
+    ['a night window begun yesterday and still running', { delivery_work_at: [{ s: '22:00', e: '02:00' }] }, at(1), '22:00'],
+    ['a night window begun yesterday, first day 1', { delivery_work_at: [{ s: '22:00', e: '02:00' }], scheduled_min_day: 1 }, at(1), '明天22:00'],
+    ['a window from midnight over for today', { delivery_work_at: [{ s: '00:00', e: '08:00' }] }, at(10), '明天00:00'],
+    ['a window from midnight before it starts', { delivery_work_at: [{ s: '00:00', e: '08:00' }] }, at(0), '00:00'],
+    ['a window from midnight over for today, first day 1', { delivery_work_at: [{ s: '00:00', e: '08:00' }], scheduled_min_day: 1 }, at(10), '明天00:00'],
   ])('%s', (_, members, now, text) => {
     expect(bookingStartText(resting(members), now)).toBe(text)
   })

@@ -523,6 +523,8 @@ export interface WindowSpan {
 export interface PlaceWindowOptions {
   /** let a 00:00–23:59 window end at the coming midnight */
   stretchAllDay?: boolean
+  /** move a window that is over for today on by a whole day, so one starting at 00:00 lands on tomorrow's date */
+  wholeDayShift?: boolean
 }
 
 /** `now`'s date at the "hh:mm" text, seconds 0; null for a bad text. */
@@ -551,8 +553,13 @@ export function placeWindow(
   if (options.stretchAllDay && end - start + MINUTE === DAY) end += MINUTE
   if (start > end) start = atClock(now, w.s, -1) as number
   if (start < now && end <= now) {
-    start += PASSED_WINDOW_SHIFT
-    end += PASSED_WINDOW_SHIFT
+    if (options.wholeDayShift) {
+      start = addDays(start, 1)
+      end = addDays(end, 1)
+    } else {
+      start += PASSED_WINDOW_SHIFT
+      end += PASSED_WINDOW_SHIFT
+    }
   }
   return { window: { s: String(w.s), e: String(w.e) }, start, end }
 }
@@ -604,7 +611,7 @@ function addDays(time: number, days: number): number {
 export function bookingStartText(m: MerchantLike, now: number): string {
   if (!m || isMerchantOpen(m) || !takesBookings(m)) return ''
   const spans = (m.delivery_work_at ?? [])
-    .map((w) => placeWindow(w, now, { stretchAllDay: true }))
+    .map((w) => placeWindow(w, now, { stretchAllDay: true, wholeDayShift: true }))
     .filter((span): span is WindowSpan => span !== null)
   if (!spans.length) return ''
   spans.sort((a, b) => a.start - b.start)
@@ -621,6 +628,8 @@ export function bookingStartText(m: MerchantLike, now: number): string {
     else if (weekday(start) === today) start = addDays(start, 1)
   }
   const s = first.window.s
+  // a window begun yesterday that still runs delivers today
+  if (n === 0 && first.start <= now && now < first.end) return s
   if (weekday(start) === today) {
     if (n === 0) return s
     if (n === 1) return `明天${s}`

@@ -132,6 +132,17 @@ describe('grid', () => {
     await wrapper.findAll('.diy-grid__cell')[1].trigger('click')
     expect(link.linkHandle).toHaveBeenCalledWith('{"path":"p1"}')
   })
+
+  it.each([
+    ['banner', 'banner', '.van-swipe-item', 30],
+    ['grid', 'grid', '.diy-grid__cell', 100],
+    ['paged grid', 'grid', '.diy-grid__cell', 100],
+  ])('draws at most a bounded number of entries of a %s sent thousands', async (name, key, entry, limit) => {
+    const list = Array.from({ length: 2000 }, (_, i) => ({ title: `第${i}项`, thumb: `x/${i}.png` }))
+    const wrapper = draw([block(key, { list, ...(name === 'paged grid' ? { scroll: 1, col: 5, row: 2 } : {}) })])
+    await flushPromises()
+    expect(wrapper.findAll(entry)).toHaveLength(limit)
+  })
 })
 
 it('draws the merchant section only while the layout has merchant on', () => {

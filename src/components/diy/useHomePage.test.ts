@@ -150,14 +150,30 @@ describe('a merchant\'s own home', () => {
     expect(feed.refresh).not.toHaveBeenCalled()
   })
 
-  it('opens the shop when the merchant has no page, and again on the next show while still loading', async () => {
-    api.getPagesByTypes.mockResolvedValue({})
-    const { page, show } = await openHome({ merchant_id: '5' })
+  it('opens the shop once when the merchant has no page; back from it shows the platform\'s page', async () => {
+    api.getPagesByTypes.mockImplementation(async (q: { types: number }) =>
+      q.types === 3 ? {} : record([{ key: 'banner', data: { list: [] } }], { merchant: true }),
+    )
+    const { page, show, keys } = await openHome({ merchant_id: '5' })
     expect(shell.navigateTo).toHaveBeenCalledWith('/pages/merchant/goodsList?merchant_id=5')
     expect(page.loading.value).toBe(true)
+    // back from the shop: a second show while home is still loading
     await show()
-    expect(shell.navigateTo).toHaveBeenCalledTimes(2)
+    await show()
+    expect(shell.navigateTo).toHaveBeenCalledTimes(1)
     expect(shell.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 0, duration: 10 })
+    expect(api.getPagesByTypes).toHaveBeenCalledWith({ types: 1 })
+    expect(keys()).toEqual(['banner'])
+    expect(page.layout.value.merchant).toBe(true)
+    expect(feed.refresh).toHaveBeenCalled()
+    expect(page.loading.value).toBe(false)
+  })
+
+  it('opens the shop again on a new load of home', async () => {
+    api.getPagesByTypes.mockResolvedValue({})
+    await openHome({ merchant_id: '5' })
+    await openHome({ merchant_id: '5' })
+    expect(shell.navigateTo).toHaveBeenCalledTimes(2)
   })
 })
 

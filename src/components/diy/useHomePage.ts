@@ -28,7 +28,11 @@ export function useHomePage(hooks: { checkUpdate?: () => void } = {}) {
   const entry = usePage()
   const page = useDiyPage('home', { defaults: homeDefaultComponents })
   const merchantId = ref(0)
+  // whether the home defaults list merchants, for the platform's page after a merchant's
+  const listsMerchants = page.layout.value.merchant
   let shows = 0
+  // the shop of a merchant without its own page opens once per load, so back from it stays on home
+  let shopOpened = false
   let feed: HomeFeed | null = null
 
   const storedPosition = (): LocationRecord => deepClone(state.vuex_location ?? {})
@@ -61,7 +65,11 @@ export function useHomePage(hooks: { checkUpdate?: () => void } = {}) {
     return true
   }
 
-  /** A merchant's own home page; the shop opens when the merchant has none. */
+  /**
+   * A merchant's own home page; the shop opens when the merchant has none.
+   * Back from that shop finds the merchant still without a page: home then
+   * shows the platform's page instead of opening the shop again.
+   */
   async function loadMerchantPage(id: number, position: LocationRecord): Promise<void> {
     page.components.value = []
     page.layout.value = { ...page.layout.value, merchant: false }
@@ -72,6 +80,11 @@ export function useHomePage(hooks: { checkUpdate?: () => void } = {}) {
       page.loadingEnd()
       return
     }
+    if (shopOpened) {
+      page.layout.value = { ...page.layout.value, merchant: listsMerchants }
+      return loadPlatformHome()
+    }
+    shopOpened = true
     // the home page keeps its skeleton beneath the shop
     void navigateTo(routeAddress('pages/merchant/goodsList', { merchant_id: id }))
   }
@@ -90,6 +103,7 @@ export function useHomePage(hooks: { checkUpdate?: () => void } = {}) {
 
   async function load(options: PageOptions): Promise<void> {
     shows = 0
+    shopOpened = false
     hooks.checkUpdate?.()
     merchantId.value = queryMerchantId(options.merchant_id)
     try {
@@ -123,6 +137,11 @@ export function useHomePage(hooks: { checkUpdate?: () => void } = {}) {
     setStore('vuex_location', deepClone(position))
     const merchant = merchantId.value || state.vuex_private_merchant
     if (merchant) return loadMerchantPage(merchant, position)
+    return loadPlatformHome()
+  }
+
+  /** The platform's home record on show, or the built-in blocks without it. */
+  async function loadPlatformHome(): Promise<void> {
     const item = await page.fetchRecord({ types: 1 })
     if (!page.alive() || applyHomeRecord(item)) return
     page.components.value = page.freshDefaults()

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { freshApp } from '@/test/fakes'
+import { useStore } from '@/state'
 import { $z } from '@/common/libs/z'
 import type { LocationRecord } from '@/common/models/location'
 import type { MerchantFilterForm } from '@/common/models/filter'
@@ -71,6 +72,39 @@ describe('merchant section', () => {
     expect(wrapper.find('[data-test="suggestions"]').exists()).toBe(false)
     await wrapper.get('[data-test="change-address"]').trigger('click')
     expect(shell.navigateTo).toHaveBeenCalledWith('/pages/address/address')
+  })
+
+  it('shows no empty state before the first page is asked for, nor while it is on its way', async () => {
+    let answer!: (reply: MerchantPageReply<Merchant>) => void
+    const { wrapper, feed, fetch } = host({ reply: () => ({ items: [] }) })
+    fetch.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    await settle()
+    expect(wrapper.find('[data-test="feed-empty"]').exists()).toBe(false)
+    feed().actions.refresh()
+    await settle()
+    expect(wrapper.find('[data-test="feed-empty"]').exists()).toBe(false)
+    answer({ items: [] })
+    await settle()
+    expect(wrapper.get('[data-test="feed-empty"]').text()).toContain('您附近还没有商户')
+  })
+
+  it('shows the lost-location state without asking for any page', async () => {
+    const { wrapper, fetch } = host({ reply: () => ({ items: [] }), address: '请手动选择地址' })
+    await settle()
+    expect(fetch).not.toHaveBeenCalled()
+    expect(wrapper.get('[data-test="feed-empty"]').text()).toContain('定位丢失啦')
+  })
+
+  it('drops the empty-state picture when it fails to load', async () => {
+    useStore().setStore('vuex_layout', { ...useStore().state.vuex_layout, addressEmpty: 'empty/address.png' })
+    const { wrapper, feed } = host({ reply: () => ({ items: [] }) })
+    feed().actions.refresh()
+    await settle()
+    const image = wrapper.get('[data-test="feed-empty-image"]')
+    expect(image.attributes('src')).toContain('http://s/empty/address.png')
+    await image.trigger('error')
+    expect(wrapper.find('[data-test="feed-empty-image"]').exists()).toBe(false)
+    expect(wrapper.get('[data-test="feed-empty"]').text()).toContain('您附近还没有商户')
   })
 
   it('hands the refreshed form to the filter bar', async () => {

@@ -79,6 +79,34 @@ describe('filter bar', () => {
     expect(w.get('[data-menu="1"]').text()).toContain('川湘菜...')
   })
 
+  it.each([
+    ['main types', (q: { pid?: number }) => !q.pid, async () => {}, '[data-type="1"]'],
+    ['sub-types', (q: { pid?: number }) => q.pid === 1, async (w: ReturnType<typeof bar>) => w.get('[data-type="1"]').trigger('click'), '[data-sub="11"]'],
+  ])('lists the %s on reopening after a failed request', async (_, failing, choose, listed) => {
+    const list = $z.api.getMerchantTypeList as unknown as ReturnType<typeof vi.fn>
+    const answer = list.getMockImplementation() as (q: { pid?: number }) => Promise<unknown>
+    let failed = false
+    list.mockImplementation(async (q: { pid?: number }) => {
+      if (!failed && failing(q)) {
+        failed = true
+        throw new Error('offline')
+      }
+      return answer(q)
+    })
+    const w = bar()
+    const menu = w.get('[data-menu="1"]')
+    await menu.trigger('click')
+    await flushPromises()
+    await choose(w)
+    await flushPromises()
+    expect(failed).toBe(true)
+    expect(w.get('.zo-filter__category').text()).not.toContain('加载中...')
+    await menu.trigger('click')
+    await menu.trigger('click')
+    await flushPromises()
+    expect(w.find(listed).exists()).toBe(true)
+  })
+
   it('a quick option reports the form and the ticks follow it', async () => {
     const w = bar()
     await w.get('[data-quick="满减优惠"]').trigger('click')

@@ -35,7 +35,7 @@ export function useMerchantTypes(deps: MerchantTypesDeps) {
   /**
    * Asks for a loader's next page (the first when fresh). Nothing when the
    * list has no more to ask, or the request failed: its message has been
-   * shown and that list asks no more.
+   * shown and the list may be asked again (the panel reopening asks).
    */
   async function nextPage(loader: TypeLoader, fresh: boolean, pid?: number): Promise<{ reply: unknown } | undefined> {
     if (loader.status !== 'loadmore') return undefined
@@ -44,6 +44,7 @@ export function useMerchantTypes(deps: MerchantTypesDeps) {
     try {
       return { reply: await fetch(merchantTypeQuery(loader.page, pid)) }
     } catch {
+      loader.status = 'loadmore'
       return undefined
     }
   }
@@ -97,12 +98,18 @@ export function useMerchantTypes(deps: MerchantTypesDeps) {
     return types.current === index && types.subs.length > 0
   }
 
+  /** The panel opens: lists that are still empty and may go on are asked for afresh. */
+  function reopen(): void {
+    if (types.main.length === 0) void loadMain(true)
+    else if (types.current >= 0 && types.subs.length === 0 && types.subLoader.status === 'loadmore') void loadSubs(true)
+  }
+
   /** The menu title for a chosen type id: its sub-type's title, else the chosen main type's. */
   function titleOf(id: number): string {
     return types.subs.find((t) => t.id === id)?.title ?? types.main[types.current]?.title ?? ''
   }
 
-  return { types, loadMain, loadSubs, chooseMain, titleOf }
+  return { types, loadMain, loadSubs, chooseMain, reopen, titleOf }
 }
 
 export type MerchantTypes = ReturnType<typeof useMerchantTypes>

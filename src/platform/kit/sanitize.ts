@@ -1,6 +1,8 @@
 // Server HTML made safe to draw: scripts, event handlers, frames, forms and
-// non-web link schemes are removed; links open outside the app's window.
+// non-web link schemes are removed, and so are styles that name an address
+// other than a picture's; links open outside the app's window.
 import createDOMPurify, { type DOMPurify } from 'dompurify'
+import { styleAddressesAllowed } from './scheme'
 
 const SAFE_URI = /^(?:https?:|mailto:|tel:|#|\/|\.{0,2}\/|[^:]*$)/i
 
@@ -10,6 +12,10 @@ function instance(): DOMPurify | undefined {
   if (purifier) return purifier
   if (typeof window === 'undefined') return undefined
   purifier = createDOMPurify(window)
+  // a style naming an address that is not a picture's (javascript: and the like) is dropped whole
+  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'style' && !styleAddressesAllowed(data.attrValue)) data.keepAttr = false
+  })
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank')

@@ -280,17 +280,40 @@ function exposeForTests(): void {
 
 // ---- page-level helpers ----
 
-export function pageScrolled(record: PageRecord, el: HTMLElement, near: { value: boolean }): void {
+/** Where a page stands against its end: reached (once per arrival), at which content height. */
+export interface BottomWatch {
+  value: boolean
+  /** the content height when reachBottom last fired */
+  height?: number
+}
+
+export function pageScrolled(record: PageRecord, el: HTMLElement, near: BottomWatch): void {
   emitHook(record, 'pageScroll', { scrollTop: el.scrollTop })
+  checkBottom(record, el, near)
+}
+
+/**
+ * The page's content changed size without a scroll: a page that now ends
+ * within reach, or does not fill the screen, hears reachBottom again once its
+ * content has grown.
+ */
+export function pageResized(record: PageRecord, el: HTMLElement, near: BottomWatch): void {
+  // a hidden page has no size to judge by
+  if (!record.visible || el.clientHeight <= 0) return
+  checkBottom(record, el, near)
+}
+
+function checkBottom(record: PageRecord, el: HTMLElement, near: BottomWatch): void {
   const left = el.scrollHeight - el.scrollTop - el.clientHeight
-  if (left <= REACH_BOTTOM_DISTANCE) {
-    if (!near.value) {
-      near.value = true
-      emitHook(record, 'reachBottom')
-    }
-  } else {
+  if (left > REACH_BOTTOM_DISTANCE) {
     near.value = false
+    return
   }
+  // once per arrival at the end, and again whenever the content has grown since
+  if (near.value && el.scrollHeight <= (near.height ?? 0)) return
+  near.value = true
+  near.height = el.scrollHeight
+  emitHook(record, 'reachBottom')
 }
 
 /** Sets the title shown while the current page is on top. */

@@ -198,4 +198,37 @@ describe('page helpers', () => {
     }
     expect(reached).toEqual([1160, 1180])
   })
+
+  it('reach bottom fires again when the content has grown, even without leaving the end', () => {
+    const record = shell.topRecord.value!
+    let fired = 0
+    record.hooks.reachBottom.add(() => (fired += 1))
+    const el = { scrollTop: 1200, scrollHeight: 2000, clientHeight: 800 } as HTMLElement
+    const near = { value: false }
+    shell.pageScrolled(record, el, near)
+    shell.pageScrolled(record, el, near)
+    expect(fired).toBe(1)
+    // a page arrived while the scroller sat at the end; one jump lands on the new end
+    Object.assign(el, { scrollHeight: 4000, scrollTop: 3200 })
+    shell.pageScrolled(record, el, near)
+    expect(fired).toBe(2)
+  })
+
+  it.each([
+    ['a page shorter than the screen', { scrollTop: 0, scrollHeight: 600, clientHeight: 800 }, true, 1],
+    ['a page whose end is out of reach', { scrollTop: 0, scrollHeight: 2000, clientHeight: 800 }, true, 0],
+    ['a hidden page', { scrollTop: 0, scrollHeight: 0, clientHeight: 0 }, false, 0],
+  ])('content that changes size: %s hears reach bottom %i time(s)', (_, size, visible, times) => {
+    const record = shell.topRecord.value!
+    const wasVisible = record.visible
+    record.visible = visible
+    let fired = 0
+    record.hooks.reachBottom.add(() => (fired += 1))
+    const el = { ...size } as HTMLElement
+    const near = { value: false }
+    shell.pageResized(record, el, near)
+    shell.pageResized(record, el, near)
+    record.visible = wasVisible
+    expect(fired).toBe(times)
+  })
 })
