@@ -161,7 +161,7 @@ describe('authFilter', () => {
     const auth = createAuth({ getInfo: vi.fn() } as never)
     expect(auth.authFilter()).toBe(false)
     vi.advanceTimersByTime(100)
-    expect(shell.redirectTo).toHaveBeenCalledTimes(1)
+    expect(signInsOpened()).toHaveLength(1)
   })
 
   it('refuses while signed out and leads to sign-in', () => {
