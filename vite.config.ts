@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { checkBuildSettings } from './build/settings.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { staticDir } from './build/static.ts'
+import { vantIconFontPlugin, vantStylePlugin } from './build/vant-styles.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -13,7 +14,7 @@ export default defineConfig(({ mode }) => {
   checkBuildSettings(env)
   return {
     base: './',
-    plugins: [vue(), staticDir('src/static')],
+    plugins: [vue(), vantStylePlugin(), vantIconFontPlugin(), staticDir('src/static')],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     css: { postcss: { plugins: [rpxPlugin()] } },

@@ -1,120 +1,152 @@
-// npm run bench: the size of what the first page loads, and how soon the
-// home page shows in headless Chromium (median of 7 cold loads).
-import { existsSync, readFileSync } from 'node:fs'
-import { dirname, join, normalize, relative } from 'node:path'
-import { gzipSync } from 'node:zlib'
+// npm run bench: what the first page loads, then Lighthouse (mobile defaults:
+// simulated slow 4G and 4x CPU) on each page of the main road, served
+// compressed by the sample service, next to an empty Vue + Vant page built the
+// same way. Median of RUNS runs. Then a Playwright pass over the same pages:
+// layout shifts seen by a PerformanceObserver, console errors and failed
+// requests, and a screenshot of each in .e2e/bench-shots/.
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { chromium } from '@playwright/test'
+import lighthouse from 'lighthouse'
+import puppeteer from 'puppeteer-core'
+import { build as viteBuild } from 'vite'
 import { build, chromiumPath, CHROMIUM_ARGS, median, root, say, startService } from './bench-lib.mjs'
+import { BUDGET, firstLoadSizes, kb } from './first-load.mjs'
 
+const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const dist = join(root, 'dist')
-const RUNS = 7
-const HOME = '[data-page="pages/index/index"]'
+const emptyDist = join(root, '.e2e/bench-empty')
+const shots = join(root, '.e2e/bench-shots')
+const HUBIN = { latitude: 30.260172, longitude: 120.158722 }
 
-// Entry script, modulepreloads and stylesheets of index.html, plus the static
-// imports of every script reached that way.
-function firstPageFiles() {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const files = new Set()
-  const attr = (tag, name) => tag.match(new RegExp(`\\b${name}\\s*=\\s*["']([^"']+)["']`))?.[1]
-  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
-    const isScript = tag.startsWith('<script')
-    const rel = attr(tag, 'rel')
-    const ref = isScript ? attr(tag, 'src') : rel === 'stylesheet' || rel === 'modulepreload' ? attr(tag, 'href') : undefined
-    if (ref && !/^(https?:)?\/\//.test(ref)) files.add(normalize(join(dist, ref.replace(/^\.?\//, ''))))
-  }
-  const queue = [...files].filter((f) => f.endsWith('.js'))
-  while (queue.length) {
-    const file = queue.pop()
-    const code = readFileSync(file, 'utf8')
-    for (const [, ref] of code.matchAll(/(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["'](\.{1,2}\/[^"']+)["']/g)) {
-      const dep = normalize(join(dirname(file), ref))
-      if (!files.has(dep) && existsSync(dep)) {
-        files.add(dep)
-        if (dep.endsWith('.js')) queue.push(dep)
-      }
-    }
-  }
-  return [...files]
-}
-
-const kb = (n) => (n / 1024).toFixed(1)
+// The pages measured: one line each, the address after the app's origin.
+const ALL_PAGES = [
+  { name: 'home', path: '' },
+  { name: 'sign-in', path: '#/pages/auth/login' },
+]
+// BENCH_PAGES=home,sign-in measures only those
+const only = process.env.BENCH_PAGES?.split(',')
+const PAGES = only ? ALL_PAGES.filter((p) => only.includes(p.name)) : ALL_PAGES
 
 function reportSizes() {
-  const files = firstPageFiles()
-  const sum = { js: [0, 0], css: [0, 0] }
-  for (const file of files) {
-    const data = readFileSync(file)
-    const kind = file.endsWith('.css') ? 'css' : 'js'
-    sum[kind][0] += data.length
-    sum[kind][1] += gzipSync(data, { level: 9 }).length
-  }
-  say(`first page files: ${files.length} (${files.map((f) => relative(dist, f)).join(', ')})`)
-  say(`first page js: ${kb(sum.js[0])} KB raw, ${kb(sum.js[1])} KB gzip`)
-  say(`first page css: ${kb(sum.css[0])} KB raw, ${kb(sum.css[1])} KB gzip`)
-  say(`first page total: ${kb(sum.js[0] + sum.css[0])} KB raw, ${kb(sum.js[1] + sum.css[1])} KB gzip`)
+  const sizes = firstLoadSizes(dist)
+  say(`first load files: ${sizes.files.length} (${sizes.files.join(', ')})`)
+  for (const kind of ['js', 'css']) say(`first load ${kind}: ${kb(sizes[kind].raw)} KiB raw, ${kb(sizes[kind].gzip)} KiB gzip (budget ${kb(BUDGET[kind])} KiB gzip)`)
 }
 
-async function measure(url) {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
+async function buildEmptyPage() {
+  await viteBuild({
+    configFile: false,
+    root: join(root, 'scripts/bench-empty'),
+    base: './',
+    logLevel: 'warn',
+    build: { outDir: emptyDist, emptyOutDir: true, target: 'es2020' },
   })
-  const fcp = []
-  const home = []
-  let homeFound = true
-  try {
-    for (let run = 0; run < RUNS; run++) {
-      // a new context each run: cold cache, empty storage
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
-      const page = await context.newPage()
-      await page.addInitScript((selector) => {
-        // the time of the first frame drawn with the container in the page
-        let seen = false
-        const mark = () => {
-          if (seen || !document.querySelector(selector)) return
-          seen = true
-          requestAnimationFrame(() => (window.__homeShown = performance.now()))
-        }
-        new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true })
-      }, HOME)
-      await page.goto(url, { waitUntil: 'load' })
-      const paint = await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const seen = performance.getEntriesByName('first-contentful-paint')[0]
-            if (seen) return resolve(seen.startTime)
-            new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true })
-            setTimeout(() => resolve(null), 10000)
-          }),
-      )
-      if (paint !== null) fcp.push(paint)
-      let shown = null
-      if (homeFound) {
-        shown = await page
-          .waitForFunction(() => window.__homeShown, undefined, { timeout: 10000 })
-          .then((handle) => handle.jsonValue())
-          .catch(() => null)
-        if (shown === null) homeFound = false
-      }
-      home.push(shown ?? paint)
-      await context.close()
-    }
-  } finally {
-    await browser.close()
-  }
-  if (fcp.length === 0) throw new Error('no first contentful paint was recorded')
-  say(`first contentful paint: median ${median(fcp).toFixed(0)} ms over ${fcp.length} runs (${fcp.map((v) => v.toFixed(0)).join(' ')})`)
-  const label = homeFound ? 'home page first content' : 'home page first content (no home page container yet, first contentful paint used)'
-  const values = home.filter((v) => v !== null)
-  say(`${label}: median ${median(values).toFixed(0)} ms over ${values.length} runs (${values.map((v) => v.toFixed(0)).join(' ')})`)
 }
+
+const reset = (url) => fetch(new URL('__dev/reset', url), { method: 'POST' })
+
+async function lighthouseRuns(browser, url) {
+  const runs = []
+  for (let i = 0; i < RUNS; i++) {
+    await reset(url).catch(() => {})
+    const context = await browser.createBrowserContext()
+    await context.overridePermissions(new URL(url).origin, ['geolocation'])
+    const page = await context.newPage()
+    await page.setGeolocation(HUBIN)
+    const { lhr } = await lighthouse(url, { logLevel: 'error', output: 'json', onlyCategories: ['performance', 'accessibility'] }, undefined, page)
+    await context.close()
+    const audit = (id) => lhr.audits[id]?.numericValue ?? NaN
+    runs.push({
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+      a11y: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
+      a11yFails: lhr.categories.accessibility.auditRefs
+        .filter((ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null && lhr.audits[ref.id].score < 1)
+        .map((ref) => ref.id),
+      shifted: (lhr.audits['layout-shifts']?.details?.items ?? []).map((item) => `${item.score.toFixed(3)} ${item.node?.selector ?? '?'}`),
+    })
+  }
+  const pick = (key) => median(runs.map((r) => r[key]))
+  return {
+    score: pick('score'),
+    fcp: pick('fcp'),
+    lcp: pick('lcp'),
+    tbt: pick('tbt'),
+    cls: pick('cls'),
+    a11y: pick('a11y'),
+    a11yFails: [...new Set(runs.flatMap((r) => r.a11yFails))],
+    shifted: [...new Set(runs.flatMap((r) => r.shifted))].slice(0, 6),
+  }
+}
+
+/** Layout shifts, console errors and failed requests of a cold load, and a screenshot. */
+async function playwrightPass(browser, url, name) {
+  await reset(url).catch(() => {})
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation(HUBIN)
+  const page = await context.newPage()
+  const problems = []
+  page.on('console', (m) => m.type() === 'error' && problems.push(`console: ${m.text()}`))
+  page.on('response', (r) => r.status() >= 400 && problems.push(`${r.status()} ${r.url()}`))
+  await page.addInitScript(() => {
+    window.__shifts = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shifts.push({ value: e.value, at: e.startTime, nodes: e.sources?.map((s) => s.node?.className || s.node?.nodeName) })
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await page.goto(url, { waitUntil: 'networkidle' })
+  await page.waitForTimeout(1500)
+  const shifts = await page.evaluate(() => window.__shifts)
+  await page.screenshot({ path: join(shots, `${name}.png`) })
+  await context.close()
+  return { cls: shifts.reduce((s, e) => s + e.value, 0), shifts, problems }
+}
+
+const s = (msv) => `${(msv / 1000).toFixed(2)} s`
+const row = (name, r) =>
+  `${name.padEnd(16)} ${String(r.score).padStart(5)} ${s(r.fcp).padStart(7)} ${s(r.lcp).padStart(7)} ${`${r.tbt.toFixed(0)} ms`.padStart(7)} ${r.cls.toFixed(3).padStart(6)} ${String(r.a11y).padStart(5)}`
 
 build()
 reportSizes()
-const { url, child } = await startService()
+await buildEmptyPage()
+mkdirSync(shots, { recursive: true })
+const app = await startService()
+const empty = await startService(emptyDist)
+const headless = ['--headless', '--disable-gpu', ...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])]
+const browser = await puppeteer.launch({ executablePath: chromiumPath(), headless: true, args: headless })
 try {
-  await measure(url)
+  const results = []
+  for (const { name, path } of PAGES) results.push([name, await lighthouseRuns(browser, app.url + path)])
+  results.push(['empty Vue + Vant', await lighthouseRuns(browser, empty.url)])
+  say(`\nLighthouse ${RUNS} runs each, median (mobile, simulated throttling, gzip)`)
+  say(`${'page'.padEnd(16)} score     FCP     LCP     TBT    CLS  a11y`)
+  for (const [name, r] of results) say(row(name, r))
+  const emptyFcp = results.at(-1)[1].fcp
+  for (const [name, r] of results.slice(0, -1)) {
+    say(`${name}: FCP ${(r.fcp / emptyFcp).toFixed(2)}x the empty page's${r.a11yFails.length ? `; accessibility audits failed: ${r.a11yFails.join(', ')}` : ''}`)
+    if (r.cls > 0.01) say(`  shifted: ${r.shifted.join('; ')}`)
+  }
 } finally {
-  child.kill()
+  await browser.close()
+}
+
+const pw = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+try {
+  say('\nPlaywright, one cold load each (390x844): layout shift total, console errors and failed requests')
+  for (const { name, path } of PAGES) {
+    const r = await playwrightPass(pw, app.url + path, name)
+    say(`${name}: CLS ${r.cls.toFixed(3)}${r.shifts.length ? ` (${r.shifts.map((e) => `${e.value.toFixed(3)} at ${e.at.toFixed(0)} ms by ${e.nodes?.join('/')}`).join('; ')})` : ''}`)
+    for (const p of r.problems) say(`  ${p}`)
+  }
+  say(`screenshots: ${shots}`)
+} finally {
+  await pw.close()
+  app.child.kill()
+  empty.child.kill()
 }
 process.exit(0)

@@ -1,6 +1,5 @@
 // The entry: puts the frame together in a fixed order, then mounts and launches.
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
 import '@/platform/shell/shell.css'
 import App from './App.vue'
 import { pages, tabBar } from './pages'

@@ -57,9 +57,9 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   send(res, status, 'application/json; charset=utf-8', JSON.stringify(body))
 }
 
-export function send(res: ServerResponse, status: number, type: string, body: string | Buffer, head = false): void {
+export function send(res: ServerResponse, status: number, type: string, body: string | Buffer, head = false, headers: Record<string, string> = {}): void {
   const data = typeof body === 'string' ? Buffer.from(body) : body
-  res.writeHead(status, { ...CORS, 'Content-Type': type, 'Content-Length': data.length, 'Cache-Control': 'no-cache' })
+  res.writeHead(status, { ...CORS, 'Content-Type': type, 'Content-Length': data.length, 'Cache-Control': 'no-cache', ...headers })
   res.end(head ? undefined : data)
 }
 

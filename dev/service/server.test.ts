@@ -203,6 +203,22 @@ describe('files', () => {
     expect(res.headers.get('content-type')).toBe(type)
   })
 
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['identity', null],
+    ['gzip;q=0, identity', null],
+  ])('answers Accept-Encoding %s with Content-Encoding %s, same text', async (accept, encoding) => {
+    const res = await fetch(base + '/assets/index-abc.js', { headers: { 'Accept-Encoding': accept } })
+    expect(res.headers.get('content-encoding')).toBe(encoding)
+    expect(res.headers.get('vary')).toBe('Accept-Encoding')
+    expect(await res.text()).toBe('console.log(1)')
+  })
+
+  it('sends images as they are', async () => {
+    const res = await fetch(base + '/storage/assets/logo.png', { headers: { 'Accept-Encoding': 'gzip' } })
+    expect(res.headers.get('content-encoding')).toBeNull()
+  })
+
   it.each(['/missing.js', '/pages/index/index', '/storage/nothing.png', '/..%2fsecret.txt', '/storage/..%2f..%2f..%2f..%2fpackage.json'])(
     'answers 404 for %s',
     async (path) => {

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createControl, readForcedReply, type Control } from './control'
-import { contentType, findFile, loadFile } from './files'
+import { contentType, findFile, loadFileFor } from './files'
 import { isRecord, parseJson, parseQuery, readBody, send, sendJson, sendPreflight } from './http'
 import { mapPaths, operations } from './operations'
 import { releaseDevControl, resetRelease } from './operations/release'
@@ -85,7 +85,7 @@ export function createServer(options: ServiceOptions = {}): Service {
       return apiRequest(req, res, method, path, params, body, text, origin)
     }
     if (method !== 'GET' && method !== 'HEAD') return send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed')
-    return serveFile(res, path, method === 'HEAD')
+    return serveFile(req, res, path, method === 'HEAD')
   }
 
   async function apiRequest(req: IncomingMessage, res: ServerResponse, method: string, path: string, params: Params, body: unknown, text: string, origin: string) {
@@ -165,14 +165,16 @@ export function createServer(options: ServiceOptions = {}): Service {
     sendJson(res, 404, { error: `unknown control ${route}` })
   }
 
-  async function serveFile(res: ServerResponse, path: string, head: boolean) {
+  async function serveFile(req: IncomingMessage, res: ServerResponse, path: string, head: boolean) {
     const [folder, rest] = path.startsWith('/storage/') ? [storage, path.slice('/storage'.length)] : [dist, path === '/' ? '/index.html' : path]
     const file = await findFile(folder, rest)
     if (!file) {
       const hint = path === '/' ? ' (build the app first: npx vite build --mode sample)' : ''
       return send(res, 404, 'text/plain; charset=utf-8', `Not found: ${path}${hint}`, head)
     }
-    send(res, 200, contentType(file), await loadFile(file), head)
+    const type = contentType(file)
+    const { data, gzip } = await loadFileFor(file, type, req.headers['accept-encoding'])
+    send(res, 200, type, data, head, gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : { Vary: 'Accept-Encoding' })
   }
 
   const server = createHttpServer((req, res) => {

@@ -4,7 +4,7 @@
 import type { LocationRecord } from '@/common/models/location'
 import type { MerchantFilterForm } from '@/common/models/filter'
 import { isUsablePosition } from '@/common/models/diy'
-import { toNumber } from '@/common/models/merchant'
+import { toNumber } from '@/common/models/number'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 

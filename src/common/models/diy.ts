@@ -112,7 +112,7 @@ export const MERCHANT_CARD_DEFAULTS = {
   titleFontSize: 16,
   titleColor: '#000',
   descFontSize: 12,
-  descColor: '#909399',
+  descColor: '#6b6f76',
   thumbBorderRadius: 10,
   thumbHeight: 160,
   thumbWidth: 160,

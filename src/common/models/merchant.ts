@@ -1,5 +1,8 @@
 // Merchant records as the service sends them, and the rules every page reads them by.
 import Decimal from 'decimal.js'
+import { toNumber } from './number'
+
+export { toNumber }
 import { timeFormat } from '@/platform/kit/time'
 import type { AppDelivery } from './config'
 import {
@@ -190,15 +193,6 @@ const CLOSING_SOON = 1_200_000
 
 // ---- reading raw values ----
 
-/** A number from a member that may be missing, text or garbage; 0 when unusable. */
-export function toNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : 0
-  }
-  return 0
-}
 
 export function isFlagOn(value: unknown): boolean {
   if (typeof value === 'string') return value !== '' && value !== '0' && value !== 'false'

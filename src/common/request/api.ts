@@ -1,5 +1,4 @@
 // The catalogue of every server operation: one name, one verb, one path.
-import { md5 } from 'js-md5'
 import { deepClone } from '@/platform/kit/object'
 import { queryParams } from '@/platform/kit/query'
 import { settings } from '@/settings'
@@ -161,7 +160,9 @@ export type Api = Record<OperationName, Operation> & {
 }
 
 /** A copy of the parameters with non-empty passwords replaced by their MD5 digest. */
-export function hashPasswords(params: Params, members: readonly string[] = ['password']): Params {
+export async function hashPasswords(params: Params, members: readonly string[] = ['password']): Promise<Params> {
+  // the digest comes with the operations that send a password, not the first load
+  const { md5 } = await import('js-md5')
   const copy = deepClone(params)
   for (const member of members) {
     const value = copy[member]
@@ -176,8 +177,8 @@ export function createApi(http: HttpClient, raw: RawRequest, amapHost: string = 
   const api = {} as Record<string, unknown>
   for (const [name, def] of Object.entries(OPERATIONS) as [OperationName, OperationDef][]) {
     api[name] = (params: Params = {}) => {
-      if (def.rule === 'password') return http.request(def.verb, def.path, hashPasswords(params))
-      if (def.rule === 'passwords') return http.request(def.verb, def.path, hashPasswords(params, ['password', 'old_password']))
+      if (def.rule === 'password') return hashPasswords(params).then((hashed) => http.request(def.verb, def.path, hashed))
+      if (def.rule === 'passwords') return hashPasswords(params, ['password', 'old_password']).then((hashed) => http.request(def.verb, def.path, hashed))
       if (def.rule === 'query') return http.request(def.verb, def.path + queryParams(params))
       return http.request(def.verb, def.path, params)
     }

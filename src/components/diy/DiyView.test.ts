@@ -8,7 +8,9 @@ const link = vi.hoisted(() => ({ linkHandle: vi.fn() }))
 vi.mock('@/common/libs/link', async (original) => ({ ...(await original<object>()), ...link }))
 
 const { default: DiyView } = await import('./DiyView.vue')
-const { BLOCK_COMPONENTS } = await import('./registry')
+const { BLOCK_COMPONENTS, loadBlocks } = await import('./registry')
+// the blocks below draw in the frame they are given in once their parts are here
+await loadBlocks('home', ['gap'])
 
 const block = (key: string, data: Record<string, unknown> = {}, extra: Partial<DiyBlock> = {}): DiyBlock => ({ key, styles: {}, data, ...extra })
 
@@ -85,6 +87,21 @@ describe('page parts', () => {
     expect(wrapper.find('[data-test="skeleton"]').exists()).toBe(false)
     await wrapper.setProps({ loading: true })
     expect(wrapper.find('[data-test="skeleton"]').exists()).toBe(true)
+  })
+
+  it('holds the blocks and the merchant section behind the skeleton until every block has loaded its part', async () => {
+    const slots = { merchants: () => h('div', { id: 'merchants' }) }
+    const props = { kind: 'home' as const, layout: pageDefaults('home'), components: [block('gap'), block('title-bar', { title: '今日推荐' })], location: {}, loading: true, top: true }
+    const wrapper = mount(DiyView, { props, slots })
+    await wrapper.setProps({ loading: false })
+    // the title bar's part is still on its way: nothing of the page yet
+    expect(wrapper.find('[data-test="skeleton"]').exists()).toBe(true)
+    expect(wrapper.find('.bg-diy').exists()).toBe(false)
+    expect(wrapper.find('#merchants').exists()).toBe(false)
+    await vi.waitFor(() => expect(wrapper.find('[data-test="skeleton"]').exists()).toBe(false))
+    expect(wrapper.findAll('.bg-diy')).toHaveLength(2)
+    expect(wrapper.find('[data-block="title-bar"]').text()).toContain('今日推荐')
+    expect(wrapper.find('#merchants').exists()).toBe(true)
   })
 
   it('draws the title only when titleShow is on, else one blank', () => {

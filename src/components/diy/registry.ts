@@ -9,7 +9,28 @@ import Single from './blocks/Single.vue'
 import Tags from './blocks/Tags.vue'
 import Pending from './blocks/Pending.vue'
 
-const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent({ loader: load, delay: 0 })
+import { loadSanitizer } from '@/components/common/sanitizer'
+
+type Loader = () => Promise<{ default: Component }>
+
+const LAZY: Record<string, Loader> = {
+  Gap: () => import('./blocks/Gap.vue'),
+  TitleBar: () => import('./blocks/TitleBar.vue'),
+  NoticeBar: () => import('./blocks/NoticeBar.vue'),
+  // rich text draws at once when its sanitiser came with it
+  Parse: () => Promise.all([import('./blocks/Parse.vue'), loadSanitizer()]).then(([m]) => m),
+  AlertTips: () => import('./blocks/AlertTips.vue'),
+  ListCell: () => import('./blocks/ListCell.vue'),
+  Advertise: () => import('./blocks/Advertise.vue'),
+  Popup: () => import('./blocks/Popup.vue'),
+  ZBtn: () => import('./blocks/ZBtn.vue'),
+  ZTabs: () => import('./blocks/ZTabs.vue'),
+}
+const loaded: Record<string, Component> = {}
+const load = (name: string) => LAZY[name]().then((m) => (loaded[name] = m.default))
+const wrappers: Record<string, Component> = Object.fromEntries(
+  Object.keys(LAZY).map((name) => [name, defineAsyncComponent({ loader: () => load(name), delay: 0 })]),
+)
 
 /**
  * Kinds without a view of their own draw as an empty wrapper (Pending):
@@ -22,16 +43,16 @@ export const BLOCK_COMPONENTS: Record<string, Component> = {
   Search,
   Tags,
   Grid,
-  Gap: lazy(() => import('./blocks/Gap.vue')),
-  TitleBar: lazy(() => import('./blocks/TitleBar.vue')),
-  NoticeBar: lazy(() => import('./blocks/NoticeBar.vue')),
-  Parse: lazy(() => import('./blocks/Parse.vue')),
-  AlertTips: lazy(() => import('./blocks/AlertTips.vue')),
-  ListCell: lazy(() => import('./blocks/ListCell.vue')),
-  Advertise: lazy(() => import('./blocks/Advertise.vue')),
-  Popup: lazy(() => import('./blocks/Popup.vue')),
-  ZBtn: lazy(() => import('./blocks/ZBtn.vue')),
-  ZTabs: lazy(() => import('./blocks/ZTabs.vue')),
+  Gap: wrappers.Gap,
+  TitleBar: wrappers.TitleBar,
+  NoticeBar: wrappers.NoticeBar,
+  Parse: wrappers.Parse,
+  AlertTips: wrappers.AlertTips,
+  ListCell: wrappers.ListCell,
+  Advertise: wrappers.Advertise,
+  Popup: wrappers.Popup,
+  ZBtn: wrappers.ZBtn,
+  ZTabs: wrappers.ZTabs,
   Card: Pending,
   MerchantGroup: Pending,
   GoodsGroup: Pending,
@@ -48,6 +69,23 @@ export const BLOCK_COMPONENTS: Record<string, Component> = {
 /** The component that draws a block key on this page, or undefined for an empty wrapper. */
 export function blockComponent(kind: DiyPageKind, key: unknown): { name: string; component: Component } | undefined {
   const name = resolveBlock(kind, key)
-  const component = name ? BLOCK_COMPONENTS[name] : undefined
+  const entry = name ? BLOCK_COMPONENTS[name] : undefined
+  // a loaded block draws in the same frame, with no empty wrapper first
+  const component = name && entry && entry === wrappers[name] ? (loaded[name] ?? entry) : entry
   return name && component ? { name, component } : undefined
+}
+
+const pendingNames = (kind: DiyPageKind, keys: readonly unknown[]) =>
+  [...new Set(keys.map((key) => resolveBlock(kind, key)))].filter((name): name is string => !!name && BLOCK_COMPONENTS[name] === wrappers[name] && !loaded[name])
+
+/** Every block of these keys can draw at once. */
+export const blocksLoaded = (kind: DiyPageKind, keys: readonly unknown[]): boolean => pendingNames(kind, keys).length === 0
+
+/**
+ * Loads the blocks of these keys, so that the page draws them whole rather than
+ * growing block by block. A chunk that fails is left to its block's own load,
+ * which leaves the wrapper empty.
+ */
+export async function loadBlocks(kind: DiyPageKind, keys: readonly unknown[]): Promise<void> {
+  await Promise.allSettled(pendingNames(kind, keys).map(load))
 }

@@ -107,6 +107,17 @@ describe('merchant section', () => {
     expect(wrapper.get('[data-test="feed-empty"]').text()).toContain('您附近还没有商户')
   })
 
+  it.each([
+    ['湖滨银泰in77', false],
+    ['请手动选择地址', true],
+  ])('before the first answer, with address %s, says the area is empty: %j', async (address, empty) => {
+    const { wrapper } = host({ reply: () => ({ items: [] }), address })
+    await settle()
+    expect(wrapper.find('[data-test="feed-empty"]').exists()).toBe(empty)
+    // until then the list keeps the room its first cards will take
+    expect(wrapper.get('#component-merchant').classes('zo-feed__list--waiting')).toBe(!empty)
+  })
+
   it('hands the refreshed form to the filter bar', async () => {
     const { wrapper, feed, fetch } = host({ reply: () => ({ items: shops(15) as Merchant[] }), filterForm: { activity: [10] } })
     feed().actions.refresh()

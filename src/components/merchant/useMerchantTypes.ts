@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { $z } from '@/common/libs/z'
 import { fullUrl } from '@/common/libs/image'
-import { toNumber } from '@/common/models/merchant'
+import { toNumber } from '@/common/models/number'
 import {
   createTypeLoader,
   merchantTypeQuery,
