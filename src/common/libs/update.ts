@@ -7,6 +7,7 @@ import type { AppUpdater } from '@/platform/updater'
 import { useStore } from '@/state'
 import { buildFullUrl, type ImageConfig } from './image'
 import { $z } from './z'
+import { updateOpened } from './update-open'
 import { decideUpdate, UPDATE_TEXT, versionText, type Release, type UpdateDecision, type UpdatePlan } from '@/common/models/update-rules'
 
 /** What the update modal shows. */
@@ -165,6 +166,8 @@ const state = reactive(initialUpdateState()) as UpdateState
 
 /** The app's update state; the app's root renders the modal from it. */
 export const updateState: Readonly<UpdateState> = state
+// the modal host mounts once this code is here
+updateOpened.value = true
 let flow: UpdateFlow | undefined
 
 /** Address of a stored package; asks for the configuration first while it names no storage. */
