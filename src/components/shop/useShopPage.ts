@@ -341,9 +341,7 @@ export function useShopPage() {
     if (tab === 0) {
       requestAnimationFrame(() => pageScrollTo({ scrollTop: goodsScroll }))
     } else {
-      // the strip sticks: jump to where it meets the bar
-      const top = Math.min(lastScroll, Math.max(0, shopHeight - tabsHeight - navbarHeight()))
-      pageScrollTo({ scrollTop: top })
+      pageScrollTo({ scrollTop: 0 })
     }
     if (tab === 1 && appraisals.state.page === 1) void appraisals.actions.getAppraiseList()
   }
