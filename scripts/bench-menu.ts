@@ -34,4 +34,4 @@ for (let run = 0; run < RUNS; run++) {
   times.push(performance.now() - start)
   lazy = built.lazy
 }
-console.log(`shop menu, ${CATEGORIES * PER_CATEGORY} goods in ${CATEGORIES} categories (${lazy ? 'paged from memory' : 'whole'}): build and first category ${median(times).toFixed(2)} ms (median of ${RUNS})`)
+process.stdout.write(`shop menu, ${CATEGORIES * PER_CATEGORY} goods in ${CATEGORIES} categories (${lazy ? 'paged from memory' : 'whole'}): build and first category ${median(times).toFixed(2)} ms (median of ${RUNS})` + "\n")
