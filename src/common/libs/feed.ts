@@ -6,7 +6,8 @@ import type { MerchantFilterForm } from '@/common/models/filter'
 import { isUsablePosition } from '@/common/models/diy'
 import { toNumber } from '@/common/models/number'
 
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+import type { LoadStatus } from '@/common/models/load-status'
+export type { LoadStatus }
 
 export const FEED_PAGE_SIZE = 15
 

@@ -1,0 +1,2 @@
+/** The load state of a paged list. */
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
