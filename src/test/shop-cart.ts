@@ -21,3 +21,6 @@ export const beefSku = {
     { id: 503, ids: [12, 21], standard: '大碗,不辣', price: 26, original_price: 26, limit: 1, inventory: 0 },
   ],
 }
+
+/** A stored configuration that names an image storage, so pictures get addresses. */
+export const IMAGE_CONFIG = { vuex_config: { mod: { name: '外卖' }, storage: { id: 2, url: 'http://s' } } }
