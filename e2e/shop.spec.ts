@@ -1,0 +1,84 @@
+// The shop page: opened from a home merchant card, its header, tags, notices,
+// menu and add controls, the appraisal and facts tabs, and a lazy menu paged by scrolling.
+import { expect, test, type Page } from '@playwright/test'
+import { placeAt, resetService, serviceRequests, shell } from './helpers'
+
+const SHOP = '.zo-page[data-route="pages/merchant/goodsList"]'
+const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shop'
+
+const shop = (page: Page) => page.locator(SHOP)
+const scroller = (page: Page) => page.locator(`${SHOP} .zo-page__scroll`)
+
+async function openShop(page: Page, id: number): Promise<void> {
+  await shell(page, 'navigateTo', `/pages/merchant/goodsList?merchant_id=${id}`)
+  await expect(shop(page).locator('[data-test="shop-menu"]')).toBeVisible()
+  await expect(shop(page).locator('[data-test="shop-cover"]')).toHaveCount(0)
+}
+
+test.beforeEach(async ({ page, context }) => {
+  await resetService(page.request)
+  await placeAt(context)
+})
+
+test('a home merchant card opens its shop with header, tags, notices, menu and add controls', async ({ page }) => {
+  await page.goto('/')
+  const card = page.locator('.zo-page[data-route="pages/index/index"] #component-merchant .zo-mcard[data-merchant-id="1"]')
+  await card.locator('.zo-mcard__title').click()
+  await expect(shop(page)).toBeVisible()
+  await expect(shop(page).locator('[data-test="shop-cover"]')).toHaveCount(0)
+  await expect(shop(page).locator('[data-test="shop-title"]')).toHaveText('老王牛肉面')
+  await expect(shop(page).locator('[data-test="shop-tags"] .shop-tag').first()).toBeVisible()
+  await expect(shop(page).locator('[data-test="shop-notices"]')).toBeVisible()
+  const menu = shop(page).locator('[data-test="shop-menu"]')
+  await expect(menu).toHaveAttribute('data-lazy', 'false')
+  await expect(menu.locator('.menu-item').first()).toContainText('折扣')
+  await expect(menu.locator('[data-control="plus"]').first()).toBeVisible()
+  await expect(menu.locator('[data-control="spec"]').first()).toContainText('选规格')
+  // the shop's popup notice shows its cover once
+  const notice = shop(page).locator('.diy-popup')
+  await expect(notice).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/shop-notice.png` })
+  await notice.locator('.diy-popup__close').click()
+  await expect(notice).toBeHidden()
+  await page.screenshot({ path: `${SHOTS}/shop-top.png` })
+
+  await scroller(page).evaluate((el) => el.scrollTo({ top: 600 }))
+  await expect(shop(page).locator('[data-test="shop-bar"]')).toHaveAttribute('data-scroll-show', '1')
+  await page.screenshot({ path: `${SHOTS}/shop-scrolled.png` })
+
+  await shop(page).locator('[data-tab="1"]').click()
+  const appraise = shop(page).locator('[data-test="shop-appraise"]')
+  await expect(appraise.locator('.shop-appraisal').first()).toBeVisible()
+  await expect(appraise.locator('.shop-appraise__tag').first()).toContainText('全部')
+  await page.screenshot({ path: `${SHOTS}/shop-appraise.png` })
+
+  await shop(page).locator('[data-tab="2"]').click()
+  const facts = shop(page).locator('[data-test="shop-facts"]')
+  await expect(facts).toContainText('配送服务：由')
+  await expect(facts).toContainText('营业时间：')
+  await expect(facts).toContainText('经营资质：点击查看商户资质')
+  await page.screenshot({ path: `${SHOTS}/shop-facts.png` })
+})
+
+test('a lazy shop pages its categories from the service as the list is scrolled', async ({ page }) => {
+  await page.goto('/')
+  await openShop(page, 3)
+  const menu = shop(page).locator('[data-test="shop-menu"]')
+  await expect(menu).toHaveAttribute('data-lazy', 'true')
+  await expect(menu.locator('.shop-block').first()).toBeVisible()
+  const blocksAtStart = await menu.locator('.shop-block').count()
+  // the way a finger reaches the end: from a little above it down to the bottom
+  for (let i = 0; i < 4; i++) {
+    await scroller(page).evaluate(async (el) => {
+      el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) })
+      await new Promise((r) => requestAnimationFrame(() => r(null)))
+      el.scrollTo({ top: el.scrollHeight })
+    })
+    await page.waitForTimeout(200)
+  }
+  await expect.poll(() => menu.locator('.shop-block').count()).toBeGreaterThan(blocksAtStart)
+  const pages = (await serviceRequests(page.request, '/api/merchant/goodsListLazy')).filter((r) => r.query.type_id !== undefined)
+  expect(pages.length).toBeGreaterThan(0)
+  expect(pages[0].query).toMatchObject({ limit: '15', page: '1' })
+  await page.screenshot({ path: `${SHOTS}/shop-lazy.png` })
+})
