@@ -1,7 +1,7 @@
 // The shop page: opened from a home merchant card, its header, tags, notices,
 // menu and add controls, the appraisal and facts tabs, and a lazy menu paged by scrolling.
 import { expect, test, type Page } from '@playwright/test'
-import { placeAt, resetService, serviceRequests, shell } from './helpers'
+import { forceReply, loginAs, placeAt, resetService, serviceRequests, shell, storedGroup } from './helpers'
 
 const SHOP = '.zo-page[data-route="pages/merchant/goodsList"]'
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shop'
@@ -81,4 +81,45 @@ test('a lazy shop pages its categories from the service as the list is scrolled'
   expect(pages.length).toBeGreaterThan(0)
   expect(pages[0].query).toMatchObject({ limit: '15', page: '1' })
   await page.screenshot({ path: `${SHOTS}/shop-lazy.png` })
+})
+
+test('a tap on a category brings it to the top and makes it current', async ({ page }) => {
+  await page.goto('/')
+  await openShop(page, 1)
+  await shop(page).locator('.diy-popup__close').click()
+  const menu = shop(page).locator('[data-test="shop-menu"]')
+  const item = menu.locator('.menu-item', { hasText: '凉菜' })
+  await item.click()
+  await expect(item).toHaveClass(/menu-item--current/)
+  const index = await item.getAttribute('data-menu')
+  const head = menu.locator(`.shop-block[data-block="${index}"] .shop-block__head`)
+  await expect(head).toContainText('[最低消费 ￥12]')
+  await expect.poll(async () => (await head.boundingBox())?.y ?? 0).toBeLessThan(200)
+})
+
+test('favourites the shop and gives it up, with their toasts, and keeps the table number for this shop', async ({ page }) => {
+  await loginAs(page)
+  await page.goto('/')
+  await shell(page, 'navigateTo', '/pages/merchant/goodsList?merchant_id=1&table_number=A8')
+  await expect(shop(page).locator('[data-test="shop-cover"]')).toHaveCount(0)
+  await shop(page).locator('.diy-popup__close').click()
+  await shop(page).locator('[data-test="bar-collect"]').click()
+  await expect(page.locator('.van-toast')).toContainText('收藏成功')
+  await expect(shop(page).locator('[data-test="bar-collect"]')).toHaveAttribute('aria-label', '取消收藏')
+  await shop(page).locator('[data-test="bar-collect"]').click()
+  await expect(page.locator('.van-toast', { hasText: '取消收藏成功' })).toBeVisible()
+  expect((await storedGroup(page, 'sessionData')).vuex_table_number).toEqual({ merchant_id: 1, table_number: 'A8' })
+})
+
+test('a shop reply without its record shows the header frame and throws nothing', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await forceReply(page.request, { path: '/merchant/merchant', code: 20000, data: {} })
+  await page.goto('/')
+  await shell(page, 'navigateTo', '/pages/merchant/goodsList?merchant_id=1')
+  await expect(shop(page).locator('[data-test="shop-title"]')).toHaveText('-')
+  await expect(shop(page).locator('[data-test="shop-tabs"]')).toBeVisible()
+  await page.waitForTimeout(300)
+  expect(errors).toEqual([])
+  expect(await serviceRequests(page.request, '/api/merchant/goodsList')).toEqual([])
 })
