@@ -38,4 +38,10 @@ describe('web storage', () => {
     expect(() => storage.set('aliveData', { big: 'x' })).not.toThrow()
     expect(error).toHaveBeenCalledTimes(1)
   })
+
+  it('tells its caller whether the value was kept', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(createWebStorage(backend({})).set('aliveData', { a: 1 })).toBe(true)
+    expect(createWebStorage(backend({}, true)).set('aliveData', { a: 1 })).toBe(false)
+  })
 })

@@ -2,7 +2,8 @@
 // value reads as absent and a full quota is reported, never thrown.
 export interface KeyValueStorage {
   get(key: string): unknown
-  set(key: string, value: unknown): void
+  /** false when the value could not be kept (a full quota) */
+  set(key: string, value: unknown): boolean
   remove(key: string): void
 }
 
@@ -24,9 +25,12 @@ export function createWebStorage(backend: Storage | undefined = globalThis.local
     },
     set(key, value) {
       try {
-        backend?.setItem(key, JSON.stringify(value))
+        if (!backend) return false
+        backend.setItem(key, JSON.stringify(value))
+        return true
       } catch (err) {
         console.error(`storage: could not save "${key}"`, err)
+        return false
       }
     },
     remove(key) {
@@ -47,6 +51,7 @@ export function createMemoryStorage(initial: Record<string, unknown> = {}): KeyV
     get: (key) => (key in data ? JSON.parse(JSON.stringify(data[key])) : undefined),
     set: (key, value) => {
       data[key] = JSON.parse(JSON.stringify(value))
+      return true
     },
     remove: (key) => {
       delete data[key]

@@ -60,6 +60,15 @@ describe('restoring the kept group', () => {
 })
 
 describe('setStore', () => {
+  it('keeps the value in the state and says so when storage refuses it', () => {
+    const storage = createMemoryStorage()
+    storage.set = () => false
+    const { state, setStore } = createStore(storage)
+    expect(setStore('vuex_cart', { 3: {} })).toBe(false)
+    expect(state.vuex_cart).toEqual({ 3: {} })
+    expect(setStore('vuex_is_combo', '')).toBe(true)
+  })
+
   it('saves a kept key into aliveData and leaves its other members untouched', () => {
     const storage = createMemoryStorage({ aliveData: { vuex_token: 'keep', vuex_keyword: ['a'] } })
     const { setStore } = createStore(storage)

@@ -7,8 +7,9 @@ export type { StoreKey, StoreState } from './keys'
 
 export interface Store {
   readonly state: StoreState
-  setStore<K extends StoreKey>(name: K, value: StoreState[K]): void
-  setStore(name: `${StoreKey}.${string}`, value: unknown): void
+  /** false when the key's group could not be written to storage (the state holds the value all the same) */
+  setStore<K extends StoreKey>(name: K, value: StoreState[K]): boolean
+  setStore(name: `${StoreKey}.${string}`, value: unknown): boolean
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -34,21 +35,21 @@ function restore(storage: KeyValueStorage): StoreState {
 export function createStore(storage: KeyValueStorage): Store {
   const state = reactive(restore(storage)) as StoreState
 
-  function save(key: StoreKey) {
+  function save(key: StoreKey): boolean {
     const group = KEYS[key].group
-    if (group === 'none') return
+    if (group === 'none') return true
     const storageKey = group === 'kept' ? ALIVE_KEY : SESSION_KEY
     const current = storage.get(storageKey)
     const record = isRecord(current) ? current : {}
     record[key] = state[key]
-    storage.set(storageKey, record)
+    return storage.set(storageKey, record)
   }
 
-  function setStore(name: string, value: unknown) {
+  function setStore(name: string, value: unknown): boolean {
     const [top, ...path] = name.split('.') as [StoreKey, ...string[]]
     if (!(top in KEYS)) {
       console.error(`store: unknown key "${top}"`)
-      return
+      return false
     }
     if (path.length === 0) {
       ;(state as unknown as Record<string, unknown>)[top] = value
@@ -57,11 +58,11 @@ export function createStore(storage: KeyValueStorage): Store {
       for (const member of path.slice(0, -1)) node = isRecord(node) ? node[member] : undefined
       if (!isRecord(node)) {
         console.error(`store: "${name}" does not reach a record`)
-        return
+        return false
       }
       node[path[path.length - 1]] = value
     }
-    save(top)
+    return save(top)
   }
 
   return { state, setStore: setStore as Store['setStore'] }
@@ -81,4 +82,4 @@ export function useStore(): Store {
 }
 
 export const setStore: Store['setStore'] = ((name: string, value: unknown) =>
-  (useStore().setStore as (n: string, v: unknown) => void)(name, value)) as Store['setStore']
+  (useStore().setStore as (n: string, v: unknown) => boolean)(name, value)) as Store['setStore']

@@ -137,7 +137,12 @@ export function useShopPage() {
     scrollTo: (top) => pageScrollTo({ scrollTop: top }),
     stickyTop: () => navbarHeight() + tabsHeight,
   })
-  const cart = createShopCart({ fetchSku: (id) => $z.api.getGoodsSku({ id }) })
+  const cart = createShopCart({
+    fetchSku: (id) => $z.api.getGoodsSku({ id }),
+    categories: () => menu.state.list,
+    switchMenu: (i) => menu.actions.switchMenu(i),
+    orderLimit: () => state.discountLimit,
+  })
   provideShopCart(cart)
   const appraisals = useShopAppraisals({
     fetch: (params) => $z.api.getMerchantAppraiseList(params),
