@@ -69,7 +69,7 @@ function texts(detailText: string, detailDescription: string, tabText: string, t
   return { detailText, detailDescription, tabText, tabButton }
 }
 
-function preparedTexts(o: OrderCodes): StatusTexts {
+function preparedTexts(o: Omit<OrderCodes, 'refund_status'>): StatusTexts {
   if (isPickUpOrder(o)) return texts('待取餐', TO_COLLECT, '待取餐', REMIND_SHOP)
   switch (o.delivery_status) {
     case DeliveryStatusCode.NotStarted:
