@@ -9,6 +9,8 @@ import { createControl, readForcedReply, type Control } from './control'
 import { contentType, findFile, loadFileFor } from './files'
 import { isRecord, parseJson, parseQuery, readBody, send, sendJson, sendPreflight } from './http'
 import { mapPaths, operations } from './operations'
+import { resetOrders } from './operations/order'
+import { orderDevControl } from './operations/order-dev'
 import { releaseDevControl, resetRelease } from './operations/release'
 import type { Params, Verb } from './operations/types'
 import { CODE, Fault, Reply, type ApiReply } from './reply'
@@ -132,6 +134,7 @@ export function createServer(options: ServiceOptions = {}): Service {
     if (route === 'POST /__dev/reset') {
       resetState()
       resetRelease()
+      resetOrders()
       control.reset()
       return sendJson(res, 200, { ok: true })
     }
@@ -161,6 +164,7 @@ export function createServer(options: ServiceOptions = {}): Service {
       if (!findMember(id)) return sendJson(res, 404, { error: `no member ${String(id)}` })
       return sendJson(res, 200, { token: createSession(id) })
     }
+    if (orderDevControl(res, route, body)) return
     if (await releaseDevControl(res, method, path, body, search)) return
     sendJson(res, 404, { error: `unknown control ${route}` })
   }

@@ -6,6 +6,7 @@ import { diyOperations } from './diy'
 import { mapOperations } from './map'
 import { memberOperations } from './member'
 import { merchantOperations } from './merchant'
+import { orderOperations } from './order'
 import { releaseOperations } from './release'
 import { shopOperations } from './shop'
 import type { MapTable, OperationTable } from './types'
@@ -19,6 +20,7 @@ export const operations: OperationTable = {
   ...releaseOperations,
   ...merchantOperations,
   ...shopOperations,
+  ...orderOperations,
 }
 
 export const mapPaths: MapTable = mapOperations
