@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryStorage } from '@/platform/storage'
 import { createStore } from './index'
 import { DEFAULT_THEME } from '@/common/models/config'
+import type { CartStore } from '@/common/models/cart'
 
 describe('restoring the kept group', () => {
   it('starts every key from its default when nothing is stored', () => {
@@ -63,7 +64,7 @@ describe('setStore', () => {
   it('saves a kept key into aliveData and leaves its other members untouched', () => {
     const storage = createMemoryStorage({ aliveData: { vuex_token: 'keep', vuex_keyword: ['a'] } })
     const { setStore } = createStore(storage)
-    setStore('vuex_cart', { 3: { 9: { quantity: 1 } } })
+    setStore('vuex_cart', { 3: { 9: { quantity: 1 } } } as unknown as CartStore)
     expect(storage.data.aliveData).toEqual({ vuex_token: 'keep', vuex_keyword: ['a'], vuex_cart: { 3: { 9: { quantity: 1 } } } })
     expect(storage.data.sessionData).toBeUndefined()
   })

@@ -25,8 +25,9 @@ function restore(storage: KeyValueStorage): StoreState {
   const alive = isRecord(raw) ? raw : {}
   const state = {} as Record<StoreKey, unknown>
   for (const key of STORE_KEYS) {
-    const def = KEYS[key]
-    state[key] = def.group === 'kept' && restored(alive[key]) ? alive[key] : def.initial()
+    const def = KEYS[key] as { group: string; initial: () => unknown; read?: (stored: unknown) => unknown }
+    const stored = alive[key]
+    state[key] = def.group === 'kept' && restored(stored) ? (def.read ? def.read(stored) : stored) : def.initial()
   }
   return state as unknown as StoreState
 }

@@ -63,8 +63,7 @@ export async function followLocationLink(params: Record<string, unknown>, path?:
   const previous = toAreaId(state.vuex_area_id)
   let items: AgentArea[]
   try {
-    const reply = await deps.api.checkAgent<{ items?: AgentArea[] } | null>({ lng: record.longitude, lat: record.latitude })
-    items = Array.isArray(reply?.items) ? reply.items : []
+    items = (await deps.api.checkAgent({ lng: record.longitude, lat: record.latitude })).items
   } catch {
     // the request layer has shown the message
     return

@@ -93,8 +93,7 @@ export function createLocationTool(deps: LocationToolDeps): LocationTool {
     const { state, setStore } = useStore()
     let items: AgentArea[] | undefined
     try {
-      const reply = await deps.api.checkAgent<{ items?: AgentArea[] } | null>({ lng: record.longitude, lat: record.latitude })
-      items = reply?.items
+      items = (await deps.api.checkAgent({ lng: record.longitude, lat: record.latitude })).items
     } catch {
       // the request layer has shown the message; the area stays as it was
       return

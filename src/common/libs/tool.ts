@@ -33,9 +33,9 @@ export function createTool(api: Pick<Api, 'getBaseConfig' | 'checkAgent' | 'getA
   let inFlight: Promise<AppConfig> | undefined
 
   function fetchConfig(): Promise<AppConfig> {
-    const fetching = api.getBaseConfig<Record<string, unknown>>().then((reply) => {
-      applyConfigReply(reply ?? {})
-      return reply as AppConfig
+    const fetching = api.getBaseConfig().then((reply) => {
+      applyConfigReply(reply)
+      return reply
     })
     inFlight = fetching
     const done = () => {

@@ -126,8 +126,8 @@ export function useDiyPage(kind: DiyPageKind, options: DiyPageOptions = {}): Diy
 
   async function fetchRecord(query: RecordQuery): Promise<DiyPage | undefined> {
     try {
-      const reply = 'id' in query ? await $z.api.getPages<{ item?: DiyPage }>(query) : await $z.api.getPagesByTypes<{ item?: DiyPage }>(query)
-      return reply && typeof reply === 'object' && reply.item ? reply.item : undefined
+      const reply = 'id' in query ? await $z.api.getPages(query) : await $z.api.getPagesByTypes(query)
+      return reply.item
     } catch {
       // the request layer has shown the service's message
       return undefined
