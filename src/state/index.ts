@@ -1,12 +1,15 @@
 // The one app-wide store: named keys, one write operation, saved by group.
-import { reactive } from 'vue'
+import { reactive, readonly, type DeepReadonly } from 'vue'
 import type { KeyValueStorage } from '@/platform/storage'
 import { ALIVE_KEY, KEYS, SESSION_KEY, STORE_KEYS, type StoreKey, type StoreState } from './keys'
 
 export type { StoreKey, StoreState } from './keys'
 
+/** The state as handed out: read-only, so that `setStore` stays the one way to write. */
+export type StoreView = DeepReadonly<StoreState>
+
 export interface Store {
-  readonly state: StoreState
+  readonly state: StoreView
   setStore<K extends StoreKey>(name: K, value: StoreState[K]): void
   setStore(name: `${StoreKey}.${string}`, value: unknown): void
 }
@@ -65,7 +68,7 @@ export function createStore(storage: KeyValueStorage): Store {
     save(top)
   }
 
-  return { state, setStore: setStore as Store['setStore'] }
+  return { state: readonly(state) as StoreView, setStore: setStore as Store['setStore'] }
 }
 
 let current: Store | undefined

@@ -10,6 +10,7 @@ import { rpx2px } from '@/platform/system'
 import { deepClone } from '@/platform/kit/object'
 import { getCurrentPages, navigateBack, navigateTo, onPageScroll, onUnload, pageScrollTo, setNavigationBarTitle, usePage } from '@/platform/shell'
 import { useStore } from '@/state'
+import { selectConfig } from '@/state/select'
 import {
   ADDRESS_LOCATING,
   ADDRESS_MANUAL,
@@ -149,7 +150,7 @@ export function useDiyPage(kind: DiyPageKind, options: DiyPageOptions = {}): Diy
 
   function loadingEnd(): void {
     if (closed) return
-    const config = state.vuex_config || {}
+    const config = selectConfig(state) ?? {}
     const title = layout.value.title || config.mod?.name || TITLE_FALLBACK[kind] || ''
     if (isTopPage()) setNavigationBarTitle(title)
     initShare({ title: layout.value.title || config.share?.title || '' }, true)
