@@ -46,3 +46,6 @@ export function dropUnless(record: AnyRecord, members: readonly string[], keep: 
 
 export const isText = (value: unknown): value is string => typeof value === 'string'
 export { isPlainRecord }
+
+/** A record type without its index signature: the members it names, for checking fixtures against. */
+export type KnownMembers<T> = { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] }
