@@ -63,7 +63,7 @@ export function createStore(storage: KeyValueStorage): Store {
         console.error(`store: "${name}" does not reach a record`)
         return
       }
-      node[path[path.length - 1]] = value
+      node[path[path.length - 1] as string] = value
     }
     save(top)
   }

@@ -69,8 +69,9 @@ export async function followLocationLink(params: Record<string, unknown>, path?:
     return
   }
 
-  if (items.length > 0) {
-    const first = toAreaId(items[0].id)
+  const [area] = items
+  if (area) {
+    const first = toAreaId(area.id)
     if (first !== toAreaId(state.vuex_area_id)) setStore('vuex_area_id', first)
   } else {
     setStore('vuex_area_id', 0)
