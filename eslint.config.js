@@ -81,6 +81,23 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...platformOnly.map((name) => ({ name, message: 'Use the platform layer in src/platform.' }))],
     },
   },
+  {
+    // the catalogue gives each operation its reply type; a caller's own would hide a drift
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[typeArguments] > MemberExpression.callee[object.type='MemberExpression'][object.property.name='api']",
+          message: 'The catalogue types every operation: call $z.api.<operation> without a type argument and read the reply through its model.',
+        },
+        {
+          selector: "CallExpression[typeArguments] > MemberExpression.callee[object.type='Identifier'][object.name='api']",
+          message: 'The catalogue types every operation: call api.<operation> without a type argument and read the reply through its model.',
+        },
+      ],
+    },
+  },
   ...layers.map(({ files, forbid, message }) => ({
     files,
     ignores: ['src/**/*.test.ts'],

@@ -3,6 +3,8 @@ import { freshApp } from '@/test/fakes'
 import { handleNotificationClick, handlePushMessage, onLaunch, startClientIdQuery } from './launch'
 import { $z } from '@/common/libs/z'
 import { createTool } from '@/common/libs/tool'
+import { fakeApi } from '@/test/fakes/api'
+import { fakeZ } from '@/test/fakes/z'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -69,17 +71,18 @@ describe('launch', () => {
   function launchWith(reply: Promise<unknown>, alive: Record<string, unknown> = {}) {
     const app = freshApp({ alive })
     app.storage.set('sessionData', { vuex_location: { status: true } })
-    $z.api = { getBaseConfig: vi.fn(() => reply) } as unknown as typeof $z.api
-    $z.tool = createTool($z.api)
+    const getBaseConfig = vi.fn(() => reply)
+    const api = fakeApi({ getBaseConfig })
+    fakeZ({ api, tool: createTool(api) })
     const open = vi.fn()
     onLaunch(open)
-    return { ...app, open }
+    return { ...app, open, getBaseConfig }
   }
 
   it('lets calls made before its reply share the one configuration request', async () => {
-    const { store } = launchWith(Promise.resolve({ mod: { name: '外卖小站' } }))
+    const { store, getBaseConfig } = launchWith(Promise.resolve({ mod: { name: '外卖小站' } }))
     const answers = await Promise.all([$z.tool.baseConfig(), $z.tool.baseConfig(), $z.tool.baseConfig()])
-    expect($z.api.getBaseConfig).toHaveBeenCalledTimes(1)
+    expect(getBaseConfig).toHaveBeenCalledTimes(1)
     expect(answers).toEqual(Array(3).fill({ mod: { name: '外卖小站' } }))
     expect(store.state.vuex_config).toEqual({ mod: { name: '外卖小站' } })
   })

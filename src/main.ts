@@ -6,7 +6,7 @@ import { pages, tabBar } from './pages'
 import NotFoundPage from './pages/not-found.vue'
 import { platform } from '@/platform'
 import { initStore } from '@/state'
-import { attachClient, $z } from '@/common/libs/z'
+import { createZ, installZ, $z } from '@/common/libs/z'
 import { createUtil } from '@/common/libs/util'
 import { createServiceHttp, installInterceptor, rawRequest } from '@/common/request/interceptor'
 import { createApi } from '@/common/request/api'
@@ -23,16 +23,13 @@ function appEntry() {
   initStore(platform.storage)
   installPages({ pages, tabBar, home: HOME_ROUTE, notFound: NotFoundPage })
   const http = createServiceHttp()
-  attachClient(http, createUtil())
+  const api = createApi(http, (url, method, data) => rawRequest(url, method, data))
+  installZ(createZ({ http, util: createUtil(), api, auth: createAuth(api), tool: createTool(api) }))
+  installInterceptor(http, { linkHandle, loginHandle: () => $z.auth.loginHandle() })
 
   const app = createApp(App)
   installStoreMixin(app)
   installPageMixin(app)
-
-  installInterceptor(http, { linkHandle, loginHandle: () => $z.auth.loginHandle() })
-  $z.api = createApi(http, (url, method, data) => rawRequest(url, method, data))
-  $z.auth = createAuth($z.api)
-  $z.tool = createTool($z.api)
 
   app.mount('#app')
   onLaunch((payload) => {

@@ -33,7 +33,7 @@ export function readSystemInfo(nav: Navigator | undefined = globalThis.navigator
     model = /iPad/i.test(ua) ? 'iPad' : 'iPhone'
   } else {
     const desktop = /(Windows NT [\d.]+|Mac OS X [\d_]+|Linux [\w]+|CrOS)/.exec(ua)
-    system = desktop ? desktop[1].replace(/_/g, '.') : ''
+    system = desktop?.[1] ? desktop[1].replace(/_/g, '.') : ''
     platform = 'web'
   }
   const width = Math.min(win?.innerWidth ?? COLUMN_MAX_WIDTH, COLUMN_MAX_WIDTH)

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createMemoryStorage } from '@/platform/storage'
 import { createStore } from './index'
 import { DEFAULT_THEME } from '@/common/models/config'
+import type { CartStore } from '@/common/models/cart'
 
 describe('restoring the kept group', () => {
   it('starts every key from its default when nothing is stored', () => {
@@ -72,7 +73,7 @@ describe('setStore', () => {
   it('saves a kept key into aliveData and leaves its other members untouched', () => {
     const storage = createMemoryStorage({ aliveData: { vuex_token: 'keep', vuex_keyword: ['a'] } })
     const { setStore } = createStore(storage)
-    setStore('vuex_cart', { 3: { 9: { quantity: 1 } } })
+    setStore('vuex_cart', { 3: { 9: { quantity: 1 } } } as unknown as CartStore)
     expect(storage.data.aliveData).toEqual({ vuex_token: 'keep', vuex_keyword: ['a'], vuex_cart: { 3: { 9: { quantity: 1 } } } })
     expect(storage.data.sessionData).toBeUndefined()
   })
@@ -114,5 +115,36 @@ describe('setStore', () => {
     const store = createStore(storage)
     store.setStore('vuex_location.a.b', 1)
     expect(store.state.vuex_location).toEqual({})
+  })
+})
+
+describe('the state handed out', () => {
+  it('cannot be written past setStore', () => {
+    const store = createStore(createMemoryStorage())
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    ;(store.state as { vuex_token: string }).vuex_token = 'forged'
+    ;(store.state.vuex_layout as { background: string }).background = '#000'
+    expect(store.state.vuex_token).toBe('')
+    expect(store.state.vuex_layout.background).toBe(DEFAULT_THEME.background)
+    expect(warn).toHaveBeenCalled()
+    store.setStore('vuex_token', 'tk')
+    expect(store.state.vuex_token).toBe('tk')
+  })
+})
+
+describe('restoring kept records through their readers', () => {
+  it.each([
+    ['a member id sent as text', { vuex_info: { id: '5', user_name: 'a' } }, 'vuex_info', { id: 5, user_name: 'a' }],
+    ['a member that is a list', { vuex_info: [1] }, 'vuex_info', {}],
+    ['a configuration whose mod is text', { vuex_config: { mod: 'x', is_agent: 1 } }, 'vuex_config', { is_agent: 1 }],
+    ['a theme with pictures that are not text', { vuex_layout: { background: '#111', userBg: 5, addressEmpty: { a: 1 } } }, 'vuex_layout', { background: '#111' }],
+    ['a cart that is a list', { vuex_cart: [1, 2] }, 'vuex_cart', {}],
+    ['saved addresses among other values', { vuex_my_address: [null, { id: '3', address: 'a' }, 'x'] }, 'vuex_my_address', [{ id: 3, address: 'a' }]],
+    ['a chosen address that is text', { vuex_address: 'x' }, 'vuex_address', {}],
+    ['keywords among other values', { vuex_keyword: ['a', 1, null] }, 'vuex_keyword', ['a']],
+    ['a token that is a number', { vuex_token: 7 }, 'vuex_token', ''],
+  ] as const)('reads %s', (_, alive, key, expected) => {
+    const { state } = createStore(createMemoryStorage({ aliveData: alive }))
+    expect(state[key]).toEqual(expected)
   })
 })

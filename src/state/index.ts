@@ -1,12 +1,15 @@
 // The one app-wide store: named keys, one write operation, saved by group.
-import { reactive } from 'vue'
+import { reactive, readonly, type DeepReadonly } from 'vue'
 import type { KeyValueStorage } from '@/platform/storage'
 import { ALIVE_KEY, KEYS, SESSION_KEY, STORE_KEYS, type StoreKey, type StoreState } from './keys'
 
 export type { StoreKey, StoreState } from './keys'
 
+/** The state as handed out: read-only, so that `setStore` stays the one way to write. */
+export type StoreView = DeepReadonly<StoreState>
+
 export interface Store {
-  readonly state: StoreState
+  readonly state: StoreView
   /** false when the key's group could not be written to storage (the state holds the value all the same) */
   setStore<K extends StoreKey>(name: K, value: StoreState[K]): boolean
   setStore(name: `${StoreKey}.${string}`, value: unknown): boolean
@@ -26,8 +29,9 @@ function restore(storage: KeyValueStorage): StoreState {
   const alive = isRecord(raw) ? raw : {}
   const state = {} as Record<StoreKey, unknown>
   for (const key of STORE_KEYS) {
-    const def = KEYS[key]
-    state[key] = def.group === 'kept' && restored(alive[key]) ? alive[key] : def.initial()
+    const def = KEYS[key] as { group: string; initial: () => unknown; read?: (stored: unknown) => unknown }
+    const stored = alive[key]
+    state[key] = def.group === 'kept' && restored(stored) ? (def.read ? def.read(stored) : stored) : def.initial()
   }
   return state as unknown as StoreState
 }
@@ -60,12 +64,12 @@ export function createStore(storage: KeyValueStorage): Store {
         console.error(`store: "${name}" does not reach a record`)
         return false
       }
-      node[path[path.length - 1]] = value
+      node[path[path.length - 1] as string] = value
     }
     return save(top)
   }
 
-  return { state, setStore: setStore as Store['setStore'] }
+  return { state: readonly(state) as StoreView, setStore: setStore as Store['setStore'] }
 }
 
 let current: Store | undefined

@@ -1,5 +1,10 @@
 // The app-wide store keys: value type, default and where each is saved.
-import { DEFAULT_THEME, type AppConfig, type MemberInfo, type ThemeLayout } from '@/common/models/config'
+import { DEFAULT_THEME, readAppConfig, readStoredTheme, type AppConfig, type ThemeLayout } from '@/common/models/config'
+import { readStoredMember, type MemberInfo } from '@/common/models/member'
+import { readCartStore, type CartStore } from '@/common/models/cart'
+import { readAddress, readAddressList, type AddressRecord } from '@/common/models/address'
+import type { OrderAgainRecord } from '@/common/models/order-again'
+import type { VipInfo } from '@/common/models/vip'
 import type { AgentArea, LocationRecord } from '@/common/models/location'
 import type { TableVisit } from '@/common/models/table-number'
 
@@ -10,19 +15,17 @@ export const ALIVE_KEY = 'aliveData'
 /** Storage key of the session group, written on change, removed at launch. */
 export const SESSION_KEY = 'sessionData'
 
-type AnyRecord = Record<string, unknown>
-
 export interface StoreState {
   vuex_info: MemberInfo | ''
   vuex_token: string
   vuex_config: AppConfig | ''
   vuex_layout: ThemeLayout
-  vuex_cart: AnyRecord
+  vuex_cart: CartStore
   vuex_invite_code: string
-  vuex_my_address: AnyRecord[]
+  vuex_my_address: AddressRecord[]
   vuex_location: LocationRecord
-  vuex_one_more_data: AnyRecord
-  vuex_address: AnyRecord
+  vuex_one_more_data: OrderAgainRecord
+  vuex_address: AddressRecord
   vuex_redirect: string
   vuex_private_merchant: number
   vuex_keyword: string[]
@@ -33,7 +36,7 @@ export interface StoreState {
   vuex_is_combo: { payStatus: number } | ''
   vuex_recharge_success: 1 | ''
   vuex_fresh_address: number
-  vuex_vip: AnyRecord
+  vuex_vip: VipInfo
   vuex_area_id: number
   vuex_sign_in: number | string
   vuex_cid: string
@@ -46,25 +49,30 @@ export type StoreKey = keyof StoreState
 interface KeyDef<K extends StoreKey> {
   group: StorageGroup
   initial: () => StoreState[K]
+  /** turns a kept value read back at start into a trusted one */
+  read?: (stored: unknown) => StoreState[K]
 }
+
+const textOr = (fallback: string) => (stored: unknown) => (typeof stored === 'string' ? stored : fallback)
+const textList = (stored: unknown): string[] => (Array.isArray(stored) ? stored.filter((v): v is string => typeof v === 'string') : [])
 
 // Declaration order matters only for readability; defaults are factories so
 // every store gets its own records.
 export const KEYS: { [K in StoreKey]: KeyDef<K> } = {
-  vuex_info: { group: 'kept', initial: () => ({}) },
-  vuex_token: { group: 'kept', initial: () => '' },
-  vuex_config: { group: 'kept', initial: () => ({}) },
-  vuex_layout: { group: 'kept', initial: () => ({ ...DEFAULT_THEME }) },
-  vuex_cart: { group: 'kept', initial: () => ({}) },
+  vuex_info: { group: 'kept', initial: () => ({}), read: readStoredMember },
+  vuex_token: { group: 'kept', initial: () => '', read: textOr('') },
+  vuex_config: { group: 'kept', initial: () => ({}), read: readAppConfig },
+  vuex_layout: { group: 'kept', initial: () => ({ ...DEFAULT_THEME }), read: readStoredTheme },
+  vuex_cart: { group: 'kept', initial: () => ({}), read: (stored) => readCartStore(stored) },
   vuex_invite_code: { group: 'kept', initial: () => '' },
-  vuex_my_address: { group: 'kept', initial: () => [] },
+  vuex_my_address: { group: 'kept', initial: () => [], read: readAddressList },
   vuex_location: { group: 'session', initial: () => ({}) },
   vuex_one_more_data: { group: 'session', initial: () => ({}) },
-  vuex_address: { group: 'kept', initial: () => ({}) },
+  vuex_address: { group: 'kept', initial: () => ({}), read: readAddress },
   vuex_redirect: { group: 'session', initial: () => '' },
   vuex_private_merchant: { group: 'session', initial: () => 0 },
-  vuex_keyword: { group: 'kept', initial: () => [] },
-  vuex_remark: { group: 'kept', initial: () => [] },
+  vuex_keyword: { group: 'kept', initial: () => [], read: textList },
+  vuex_remark: { group: 'kept', initial: () => [], read: textList },
   vuex_fresh_popup: { group: 'kept', initial: () => 0 },
   vuex_fresh_order: { group: 'session', initial: () => 0 },
   vuex_is_tip: { group: 'session', initial: () => '' },

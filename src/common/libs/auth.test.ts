@@ -30,6 +30,7 @@ vi.mock('@/platform/shell', () => ({
 const signInsOpened = () => [...shell.redirectTo.mock.calls, ...shell.navigateTo.mock.calls].map(([url]) => url)
 
 const { createAuth } = await import('./auth')
+const { fakeApi } = await import('@/test/fakes/api')
 const { createTool } = await import('./tool')
 
 beforeEach(() => {
@@ -50,7 +51,7 @@ describe('loginHandle', () => {
   it('remembers the page and opens sign-in 100 ms later', () => {
     const { store } = freshApp()
     onPage('pages/index/mine')
-    createAuth({ getInfo: vi.fn() }).loginHandle()
+    createAuth(fakeApi({ getInfo: vi.fn() })).loginHandle()
     expect(store.state.vuex_redirect).toBe(encodeURIComponent('pages/index/mine'))
     expect(store.state.vuex_fresh_order).toBe(1)
     vi.advanceTimersByTime(99)
@@ -66,7 +67,7 @@ describe('loginHandle', () => {
   ])('from %s opens sign-in above home, so back returns into the app', async (_, route) => {
     freshApp()
     onPage(route)
-    createAuth({ getInfo: vi.fn() }).loginHandle()
+    createAuth(fakeApi({ getInfo: vi.fn() })).loginHandle()
     await vi.advanceTimersByTimeAsync(100)
     expect(shell.switchTab).toHaveBeenCalledWith('/pages/index/index')
     expect(shell.redirectTo).not.toHaveBeenCalled()
@@ -78,7 +79,7 @@ describe('loginHandle', () => {
     freshApp()
     onPage('pages/index/index')
     onPage('pages/order/detail', { order_number: '7' })
-    createAuth({ getInfo: vi.fn() }).loginHandle()
+    createAuth(fakeApi({ getInfo: vi.fn() })).loginHandle()
     vi.advanceTimersByTime(100)
     expect(shell.navigateTo).not.toHaveBeenCalled()
     expect(shell.redirectTo).toHaveBeenCalledWith(`/pages/auth/login?redirect=${encodeURIComponent('pages/order/detail?order_number=7')}`)
@@ -88,14 +89,14 @@ describe('loginHandle', () => {
     const { store } = freshApp()
     const options = { merchant_id: '3', tags: ['1', '2'], token: 'secret' } as unknown as Record<string, string>
     onPage('pages/merchant/goodsList', options)
-    createAuth({ getInfo: vi.fn() }).loginHandle()
+    createAuth(fakeApi({ getInfo: vi.fn() })).loginHandle()
     expect(decodeURIComponent(store.state.vuex_redirect)).toBe('pages/merchant/goodsList?merchant_id=3&tags=1&tags=2')
   })
 
   it('opens one sign-in page for several calls within 100 ms', () => {
     freshApp()
     onPage('pages/index/order')
-    const auth = createAuth({ getInfo: vi.fn() })
+    const auth = createAuth(fakeApi({ getInfo: vi.fn() }))
     auth.loginHandle()
     vi.advanceTimersByTime(50)
     auth.loginHandle()
@@ -105,7 +106,7 @@ describe('loginHandle', () => {
 
   it('waits for the first page when called before any is open, and returns there', () => {
     freshApp()
-    const auth = createAuth({ getInfo: vi.fn() } as never)
+    const auth = createAuth(fakeApi({ getInfo: vi.fn() }))
     auth.loginHandle()
     auth.loginHandle()
     vi.advanceTimersByTime(500)
@@ -123,7 +124,7 @@ describe('loginHandle', () => {
   it('does nothing on the sign-in page itself', () => {
     const { store } = freshApp()
     onPage('pages/auth/login', { redirect: 'x' })
-    createAuth({ getInfo: vi.fn() }).loginHandle()
+    createAuth(fakeApi({ getInfo: vi.fn() })).loginHandle()
     vi.advanceTimersByTime(200)
     expect(store.state.vuex_redirect).toBe('')
     expect(signInsOpened()).toEqual([])
@@ -139,7 +140,7 @@ describe('authFilter', () => {
     const { store } = freshApp({ alive: { vuex_token: 'tk' } })
     store.setStore('vuex_info', '')
     const getInfo = vi.fn(reply)
-    expect(createAuth({ getInfo } as never).authFilter()).toBe(true)
+    expect(createAuth(fakeApi({ getInfo })).authFilter()).toBe(true)
     expect(getInfo).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(0)
     expect(store.state.vuex_info).toEqual(stored)
@@ -148,7 +149,7 @@ describe('authFilter', () => {
   it('passes without fetching when the member is an empty record', () => {
     freshApp({ alive: { vuex_token: 'tk' } })
     const getInfo = vi.fn()
-    expect(createAuth({ getInfo }).authFilter()).toBe(true)
+    expect(createAuth(fakeApi({ getInfo })).authFilter()).toBe(true)
     expect(getInfo).not.toHaveBeenCalled()
   })
 
@@ -158,7 +159,7 @@ describe('authFilter', () => {
   ])('refuses a stored token that is %s and leads to sign-in', (_, token) => {
     freshApp({ alive: { vuex_token: token } })
     onPage('pages/index/mine')
-    const auth = createAuth({ getInfo: vi.fn() } as never)
+    const auth = createAuth(fakeApi({ getInfo: vi.fn() }))
     expect(auth.authFilter()).toBe(false)
     vi.advanceTimersByTime(100)
     expect(signInsOpened()).toHaveLength(1)
@@ -167,7 +168,7 @@ describe('authFilter', () => {
   it('refuses while signed out and leads to sign-in', () => {
     freshApp()
     onPage('pages/index/mine')
-    expect(createAuth({ getInfo: vi.fn() }).authFilter()).toBe(false)
+    expect(createAuth(fakeApi({ getInfo: vi.fn() })).authFilter()).toBe(false)
     vi.advanceTimersByTime(100)
     expect(signInsOpened()).toHaveLength(1)
   })
@@ -177,7 +178,7 @@ describe('baseConfig', () => {
   it('answers the stored configuration without a request unless forced', async () => {
     freshApp({ alive: { vuex_config: { mod: { name: 'stored' } } } })
     const getBaseConfig = vi.fn(async () => ({ mod: { name: 'fresh' } }))
-    const tool = createTool({ getBaseConfig } as never)
+    const tool = createTool(fakeApi({ getBaseConfig }))
     await expect(tool.baseConfig()).resolves.toEqual({ mod: { name: 'stored' } })
     expect(getBaseConfig).not.toHaveBeenCalled()
     await expect(tool.baseConfig(true)).resolves.toEqual({ mod: { name: 'fresh' } })
@@ -187,7 +188,7 @@ describe('baseConfig', () => {
     freshApp()
     const answers: Array<(reply: unknown) => void> = []
     const getBaseConfig = vi.fn(() => new Promise((resolve) => answers.push(resolve)))
-    const tool = createTool({ getBaseConfig } as never)
+    const tool = createTool(fakeApi({ getBaseConfig }))
     const first = tool.baseConfig()
     const second = tool.baseConfig()
     expect(getBaseConfig).toHaveBeenCalledTimes(1)
@@ -207,14 +208,14 @@ describe('baseConfig', () => {
   ])('keeps the stored configuration when the reply is %s', async (_case, reply) => {
     const stored = { mod: { name: 'stored' }, is_agent: 1 }
     const { store } = freshApp({ alive: { vuex_config: stored } })
-    const tool = createTool({ getBaseConfig: vi.fn(async () => reply) } as never)
+    const tool = createTool(fakeApi({ getBaseConfig: vi.fn(async () => reply) }))
     await tool.baseConfig(true)
     expect(store.state.vuex_config).toEqual(stored)
   })
 
   it('fetches when the stored configuration has no mod, and keeps it on failure', async () => {
     const { store } = freshApp({ alive: { vuex_config: { share: {} } } })
-    const tool = createTool({ getBaseConfig: vi.fn(async () => Promise.reject(new Error('x'))) } as never)
+    const tool = createTool(fakeApi({ getBaseConfig: vi.fn(async () => Promise.reject(new Error('x'))) }))
     await expect(tool.baseConfig()).rejects.toThrow('x')
     expect(store.state.vuex_config).toEqual({ share: {} })
   })

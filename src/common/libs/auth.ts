@@ -3,7 +3,6 @@ import { addPageHooks, getCurrentPages, navigateTo, redirectTo, switchTab } from
 import { queryParams } from '@/platform/kit/query'
 import { useStore } from '@/state'
 import type { Api } from '@/common/request/api'
-import type { MemberInfo } from '@/common/models/config'
 import { usableToken } from '@/common/request/interceptor'
 import { HOME_TARGET, LOGIN_ROUTE } from '@/common/models/login'
 import { tabPages } from '@/common/models/link-rules'
@@ -74,11 +73,10 @@ export function createAuth(api: Pick<Api, 'getInfo'>): Auth {
     const { state, setStore } = useStore()
     if (usableToken(state.vuex_token) !== '') {
       if (state.vuex_info === '') {
-        api.getInfo<{ info?: MemberInfo } | null>().then(
+        api.getInfo().then(
           (reply) => {
             // a reply without a member record leaves the empty text for the next check
-            const info = reply?.info
-            if (info && typeof info === 'object') setStore('vuex_info', info)
+            if (reply.info) setStore('vuex_info', reply.info)
           },
           () => {},
         )

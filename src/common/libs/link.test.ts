@@ -24,7 +24,8 @@ const followLocationLink = vi.hoisted(() => vi.fn(async (_params: Record<string,
 vi.mock('./location-link', () => ({ followLocationLink }))
 
 const { linkHandle } = await import('./link')
-const { $z } = await import('./z')
+const { fakeApi } = await import('@/test/fakes/api')
+const { fakeZ } = await import('@/test/fakes/z')
 const { urlsafeDecode } = await import('@/platform/kit/base64')
 
 const api = {
@@ -42,7 +43,7 @@ let devices: ReturnType<typeof fakeDevices>
 function setup(options: Parameters<typeof fakeDevices>[0] = {}, system: { platform?: string } = {}) {
   app = freshApp({ system })
   devices = fakeDevices(options)
-  Object.assign($z, { api, tool: { scanCode: () => platform.scan.scanCode() } } as unknown as Partial<Z>)
+  fakeZ({ api: fakeApi(api), tool: { scanCode: () => platform.scan.scanCode() } as unknown as Z['tool'] })
 }
 
 async function follow(link: Parameters<typeof linkHandle>[0], extra?: Record<string, unknown>) {

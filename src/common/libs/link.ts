@@ -6,6 +6,8 @@ import { webAddress } from '@/platform/browser'
 import { WECHAT_PROVIDER } from '@/platform/wechat'
 import { ScanError } from '@/platform/scan'
 import { useStore } from '@/state'
+import { selectConfig, selectMember } from '@/state/select'
+import type { Release } from '@/common/models/update-rules'
 import type { LinkObject } from '@/common/models/link'
 import { urlsafeEncode } from '@/platform/kit/base64'
 import { routeAddress, type Route } from '@/common/models/route'
@@ -65,10 +67,7 @@ async function hasWechat(): Promise<boolean> {
   return Array.isArray(providers) && providers.includes(WECHAT_PROVIDER)
 }
 
-function config() {
-  const value = useStore().state.vuex_config
-  return value && typeof value === 'object' ? value : {}
-}
+const config = () => selectConfig(useStore().state) ?? {}
 
 /** A number given as text or, as the service sometimes sends it, as a number. */
 function numberText(value: unknown): string {
@@ -110,16 +109,15 @@ async function customerService(link: LinkObject): Promise<void> {
 async function vipOrder(link: LinkObject, params: AnyRecord): Promise<void> {
   if (!link.data) return
   platform.ui.showLoading(LINK_TEXT.vipLoading)
-  let reply: unknown
+  let order: AnyRecord
   try {
-    reply = await $z.api.addVipOrder({ id: params.id })
+    order = await $z.api.addVipOrder({ id: params.id })
   } catch {
     platform.ui.hideLoading()
     return
   }
   platform.ui.hideLoading()
-  const members = reply && typeof reply === 'object' ? (reply as AnyRecord) : {}
-  await go('navigateTo', pageUrl(PAY_ROUTE, members))
+  await go('navigateTo', pageUrl(PAY_ROUTE, order))
 }
 
 async function signIn(link: LinkObject, params: AnyRecord): Promise<void> {
@@ -137,9 +135,7 @@ async function poster(link: LinkObject): Promise<void> {
   const { state, setStore } = useStore()
   const page = currentPage()
   if (!link.index && page) {
-    const info = state.vuex_info
-    const code = info && typeof info === 'object' ? info.invite_code : undefined
-    setStore('vuex_redirect', posterRedirect(page, code, state.vuex_private_merchant))
+    setStore('vuex_redirect', posterRedirect(page, selectMember(state)?.invite_code, state.vuex_private_merchant))
   }
   await go('navigateTo', pageUrl(POSTER_ROUTE, { type: 2 }))
 }
@@ -178,13 +174,12 @@ async function otherApp(link: LinkObject): Promise<void> {
   const appId = typeof link.app_id === 'string' ? link.app_id.trim() : ''
   if (!appId) return
   if (appId.startsWith('http')) return openInBrowser(appId)
-  let reply: unknown
+  let item: Release | undefined
   try {
-    reply = await $z.api.release({ key: appId })
+    item = (await $z.api.release({ key: appId })).item
   } catch {
     return
   }
-  const item = reply && typeof reply === 'object' ? (reply as { item?: { android_url?: string; ios_url?: string } }).item : undefined
   if (!item) return
   openInBrowser(platform.systemInfo().platform === 'android' ? item.android_url : item.ios_url)
 }

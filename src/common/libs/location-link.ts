@@ -63,15 +63,15 @@ export async function followLocationLink(params: Record<string, unknown>, path?:
   const previous = toAreaId(state.vuex_area_id)
   let items: AgentArea[]
   try {
-    const reply = await deps.api.checkAgent<{ items?: AgentArea[] } | null>({ lng: record.longitude, lat: record.latitude })
-    items = Array.isArray(reply?.items) ? reply.items : []
+    items = (await deps.api.checkAgent({ lng: record.longitude, lat: record.latitude })).items
   } catch {
     // the request layer has shown the message
     return
   }
 
-  if (items.length > 0) {
-    const first = toAreaId(items[0].id)
+  const [area] = items
+  if (area) {
+    const first = toAreaId(area.id)
     if (first !== toAreaId(state.vuex_area_id)) setStore('vuex_area_id', first)
   } else {
     setStore('vuex_area_id', 0)

@@ -3,7 +3,9 @@
 import { platform } from '@/platform'
 import { deepClone } from '@/platform/kit/object'
 import { navigateTo } from '@/platform/shell'
+import type { DeepReadonly } from 'vue'
 import { useStore } from '@/state'
+import { selectConfig } from '@/state/select'
 import type { Api } from '@/common/request/api'
 import type { AppConfig } from '@/common/models/config'
 import type { AgentArea, LocationRecord, PhoneFix } from '@/common/models/location'
@@ -33,7 +35,7 @@ export interface LocationTool {
 
 export interface LocationToolDeps {
   api: Pick<Api, 'checkAgent' | 'getAMapGeoCode'>
-  baseConfig(force?: boolean): Promise<AppConfig>
+  baseConfig(force?: boolean): Promise<DeepReadonly<AppConfig>>
   /** the phone's GCJ-02 fix with geocoded names; default: the platform position, geocoded by the map service */
   locate?: () => Promise<PhoneFix>
   /** opens a page on top; default the shell's navigateTo */
@@ -65,8 +67,7 @@ export function createLocationTool(deps: LocationToolDeps): LocationTool {
   const navigate = deps.navigate ?? ((url: string) => navigateTo(url))
 
   async function amapKey(): Promise<string> {
-    const stored = useStore().state.vuex_config
-    const key = stored ? stored.mod?.aMap_key : undefined
+    const key = selectConfig(useStore().state)?.mod?.aMap_key
     if (key) return key
     const config = await deps.baseConfig().catch(() => undefined)
     return config?.mod?.aMap_key ?? ''
@@ -93,8 +94,7 @@ export function createLocationTool(deps: LocationToolDeps): LocationTool {
     const { state, setStore } = useStore()
     let items: AgentArea[] | undefined
     try {
-      const reply = await deps.api.checkAgent<{ items?: AgentArea[] } | null>({ lng: record.longitude, lat: record.latitude })
-      items = reply?.items
+      items = (await deps.api.checkAgent({ lng: record.longitude, lat: record.latitude })).items
     } catch {
       // the request layer has shown the message; the area stays as it was
       return

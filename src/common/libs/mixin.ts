@@ -4,6 +4,7 @@
 import type { App } from 'vue'
 import { STORE_KEYS, type StoreState } from '@/state/keys'
 import { useStore, type Store } from '@/state'
+import { selectMember } from '@/state/select'
 import { navbarHeight } from '@/platform'
 import { addPageHooks, getCurrentPages, type PageEntry } from '@/platform/shell'
 import { linkHandle } from './link'
@@ -69,8 +70,7 @@ export function pageLoad(page: PageEntry, options: Record<string, unknown> = pag
 
   const code = options.invite_code
   if (!usableToken(state.vuex_token) && filled(code) && !state.vuex_invite_code) {
-    const info = state.vuex_info
-    const own = info && typeof info === 'object' ? info.invite_code : undefined
+    const own = selectMember(state)?.invite_code
     // the first inviter's code stays
     if (String(code) !== String(own ?? '')) setStore('vuex_invite_code', String(code))
   }

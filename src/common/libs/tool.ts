@@ -1,12 +1,14 @@
 // Services of `$z.tool`.
+import type { DeepReadonly } from 'vue'
 import { useStore } from '@/state'
+import { selectConfig } from '@/state/select'
 import { platform } from '@/platform'
 import { mergeTheme, splitConfigReply, type AppConfig } from '@/common/models/config'
 import type { Api } from '@/common/request/api'
 import { createLocationTool, type LocationTool } from './location'
 
 export interface Tool {
-  baseConfig(force?: boolean): Promise<AppConfig>
+  baseConfig(force?: boolean): Promise<DeepReadonly<AppConfig>>
   getLocation: LocationTool['getLocation']
   openLocation: LocationTool['openLocation']
   /** Reads a QR or bar code; fails with a ScanError (reason "cancel" when the user closed the scanner). */
@@ -30,12 +32,13 @@ const hasMod = (config: AppConfig | '' | null | undefined): config is AppConfig 
 
 export function createTool(api: Pick<Api, 'getBaseConfig' | 'checkAgent' | 'getAMapGeoCode'>): Tool {
   // the latest fetch while it runs: calls that need no fresh one wait for it
-  let inFlight: Promise<AppConfig> | undefined
+  let inFlight: Promise<DeepReadonly<AppConfig>> | undefined
 
-  function fetchConfig(): Promise<AppConfig> {
-    const fetching = api.getBaseConfig<Record<string, unknown>>().then((reply) => {
-      applyConfigReply(reply ?? {})
-      return reply as AppConfig
+  function fetchConfig(): Promise<DeepReadonly<AppConfig>> {
+    const fetching = api.getBaseConfig().then((reply) => {
+      applyConfigReply(reply)
+      // handed out as the stored one is: read-only
+      return reply as DeepReadonly<AppConfig>
     })
     inFlight = fetching
     const done = () => {
@@ -45,10 +48,10 @@ export function createTool(api: Pick<Api, 'getBaseConfig' | 'checkAgent' | 'getA
     return fetching
   }
 
-  async function baseConfig(force = false): Promise<AppConfig> {
-    const stored = useStore().state.vuex_config
+  async function baseConfig(force = false): Promise<DeepReadonly<AppConfig>> {
+    const stored = selectConfig(useStore().state)
     if (force) return fetchConfig()
-    if (stored && typeof stored === 'object' && stored.mod) return stored
+    if (stored?.mod) return stored
     return inFlight ?? fetchConfig()
   }
   const { getLocation, openLocation } = createLocationTool({ api, baseConfig })

@@ -8,7 +8,7 @@ import { useStore } from '@/state'
 import { buildFullUrl, type ImageConfig } from './image'
 import { $z } from './z'
 import { updateOpened } from './update-open'
-import { decideUpdate, UPDATE_TEXT, versionText, type Release, type UpdateDecision, type UpdatePlan } from '@/common/models/update-rules'
+import { decideUpdate, readReleaseReply, UPDATE_TEXT, versionText, type Release, type UpdateDecision, type UpdatePlan } from '@/common/models/update-rules'
 
 /** What the update modal shows. */
 export interface UpdateState {
@@ -134,7 +134,8 @@ export function createUpdateFlow(deps: UpdateDeps): UpdateFlow {
       } catch {
         return undefined
       }
-      const item = reply && typeof reply === 'object' ? (reply as { item?: Release | null }).item : undefined
+      // a flow may be handed any release source; its reply is read as the catalogue reads it
+      const { item } = readReleaseReply(reply)
       const decision = decideUpdate(item, version, deps.platformName())
       if (!decision.offer || state.update) return decision
       if (deps.updater.settled?.(versionText(decision.release.version))) return { offer: false, reason: 'settled' }

@@ -60,7 +60,7 @@ export function createComponentsFilter(startHour: number) {
     if (!layout) return true
     if (Array.isArray(layout.channel) && layout.channel.length > 0 && !layout.channel.includes('app')) return false
     if (Array.isArray(layout.time) && layout.time.length === 2) {
-      const [from, to] = layout.time.map(Number)
+      const [from = NaN, to = NaN] = layout.time.map(Number)
       if (startHour < from || startHour >= to) return false
     }
     return true
@@ -73,9 +73,9 @@ export function randomElement<T>(list: readonly T[], count = 8, random: () => nu
   const result: T[] = []
   for (let s = 0; s < count && n > 0; s++) {
     const p = Math.floor(random() * (n - s))
-    result.push(copy[p])
+    result.push(copy[p] as T)
     if (n - s - 1 <= 0) break
-    copy[p] = copy[n - s - 1]
+    copy[p] = copy[n - s - 1] as T
   }
   return result
 }

@@ -1,6 +1,5 @@
-// `$z`: the app's one service object. `util`, the HTTP client and its verbs
-// exist from the start; `api`, `auth` and `tool` are attached by the entry
-// before the root instance mounts.
+// `$z`: the app's one service object, created whole by the entry
+// (`createZ(...)`, then `installZ`) before the root instance mounts.
 import type { Api } from '@/common/request/api'
 import type { HttpClient } from '@/common/request/http'
 import type { Util } from './util'
@@ -19,8 +18,22 @@ export interface Z {
   tool: Tool
 }
 
+export interface ZParts {
+  http: HttpClient
+  util: Util
+  api: Api
+  auth: Auth
+  tool: Tool
+}
+
 export const $z = {} as Z
 
-export function attachClient(http: HttpClient, util: Util): void {
-  Object.assign($z, { req: http, get: http.get, post: http.post, put: http.put, delete: http.delete, util })
+export function createZ({ http, util, api, auth, tool }: ZParts): Z {
+  return { req: http, get: http.get, post: http.post, put: http.put, delete: http.delete, util, api, auth, tool }
+}
+
+/** Makes `z` the app's `$z`; members of an earlier one do not stay behind. */
+export function installZ(z: Z): void {
+  for (const member of Object.keys($z)) delete ($z as unknown as Record<string, unknown>)[member]
+  Object.assign($z, z)
 }

@@ -1,5 +1,7 @@
-// The base configuration, the theme and the signed-in member as the store holds them.
+// The base configuration and the theme as the service sends them and the store
+// holds them, with the readers that make a reply safe to draw from.
 import type { LinkObject } from './link'
+import { dropUnless, isPlainRecord, isText, readRecord, type AnyRecord } from './read'
 
 export interface AppMod {
   name?: string
@@ -98,20 +100,41 @@ export const MAP_MARKERS = Object.freeze({
   markUser: '/static/mine.png',
 })
 
-export interface MemberInfo {
-  id?: number
-  user_name?: string
-  avatar?: string
-  mobile?: string
-  gender?: number
-  password?: string
-  status?: number
-  is_vip?: number
-  invite_code?: string
-  balance?: number | string
-  score?: number | string
-  ticket?: number
-  [member: string]: unknown
+/** What `getBaseConfig` answers: the configuration with the theme in `layout`. */
+export interface ConfigReply extends AppConfig {
+  layout?: Partial<ThemeLayout>
+}
+
+const THEME_TEXTS = Object.keys(DEFAULT_THEME)
+const CONFIG_RECORDS = ['mod', 'share', 'storage', 'delivery']
+
+/**
+ * A theme as far as it can be drawn: its colours and pictures are text (a
+ * number or record there takes the default when merged); other members pass.
+ */
+export function readThemeLayout(value: unknown): Partial<ThemeLayout> {
+  return dropUnless(readRecord(value), THEME_TEXTS, isText) as Partial<ThemeLayout>
+}
+
+/** A configuration record: its groups are records, the logo is text; a non-record is none. */
+export function readAppConfig(value: unknown): AppConfig {
+  const config = dropUnless(readRecord(value), CONFIG_RECORDS, isPlainRecord) as AppConfig
+  if (config.mod) config.mod = dropUnless(config.mod, ['logo', 'name', 'aMap_key'], isText) as AppMod
+  return config
+}
+
+export function readConfigReply(value: unknown): ConfigReply {
+  const { layout, ...rest } = readRecord(value)
+  const reply: ConfigReply = readAppConfig(rest)
+  // the service sends an empty layout record as an empty list
+  if (Array.isArray(layout) && layout.length === 0) reply.layout = {}
+  else if (isPlainRecord(layout)) reply.layout = readThemeLayout(layout)
+  return reply
+}
+
+/** A stored theme: the members that can be drawn (the missing ones are filled with the next configuration). */
+export function readStoredTheme(value: unknown): ThemeLayout {
+  return readThemeLayout(value) as ThemeLayout
 }
 
 /**
@@ -129,10 +152,7 @@ export function mergeTheme(stored: ThemeLayout, layout: Record<string, unknown>)
 }
 
 /** Splits a configuration reply into what `vuex_config` and `vuex_layout` store. */
-export function splitConfigReply(reply: Record<string, unknown>): { config: AppConfig; layout?: Record<string, unknown> } {
-  const { layout, ...config } = reply
-  // the service sends an empty layout record as an empty list
-  const empty = Array.isArray(layout) && layout.length === 0
-  const usable = empty ? {} : layout && typeof layout === 'object' && !Array.isArray(layout) ? (layout as Record<string, unknown>) : undefined
-  return { config: config as AppConfig, layout: usable }
+export function splitConfigReply(reply: unknown): { config: AppConfig; layout?: AnyRecord } {
+  const { layout, ...config } = readConfigReply(reply)
+  return { config, layout }
 }

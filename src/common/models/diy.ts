@@ -2,6 +2,7 @@
 // defaults and block registry, and the pure rules the page engine runs on.
 import { deepClone, isPlainRecord } from '@/platform/kit/object'
 import type { LocationRecord } from './location'
+import { dropUnless } from './read'
 
 /** 1 home, 2 mine tab, 3 a merchant's own home, 6 VIP page, 7 check-in page. */
 export type DiyPageTypeCode = 1 | 2 | 3 | 6 | 7
@@ -322,6 +323,30 @@ export function filterBlocks(blocks: readonly DiyBlock[], keep: (layout?: BlockL
 
 // ---- page records ----
 
+/** What `getPages` / `getPagesByTypes` answer: the page record, when there is one. */
+export interface DiyPageReply {
+  item?: DiyPage
+}
+
+export type PagesByTypesParams = { types: number; merchant_id?: number }
+export type PagesParams = { id: number }
+
+export function readPageReply(value: unknown): DiyPageReply {
+  return isPlainRecord(value) && isPlainRecord(value.item) ? { item: value.item } : {}
+}
+
+// Members a block or the bar draws from directly: one of another kind is
+// dropped, so the page's default stays in force.
+const LAYOUT_TEXTS = ['navIcon', 'pageBgImage', 'navBackground']
+const LAYOUT_RECORDS = ['merchantStyles', 'copyrightStyles', 'tabsData']
+
+/** A page layout as far as it can be drawn. */
+export function readPageLayout(value: unknown): PageLayout {
+  const record = isPlainRecord(value) ? value : {}
+  const texts = dropUnless(record, LAYOUT_TEXTS, (v) => typeof v === 'string')
+  return dropUnless(texts, LAYOUT_RECORDS, isPlainRecord) as PageLayout
+}
+
 export interface ParsedPage {
   types?: number
   layout: PageLayout
@@ -349,7 +374,7 @@ export function parsePageRecord(item: unknown): ParsedPage | undefined {
   if (!isPlainRecord(layout) || !Array.isArray(list)) return undefined
   const components = list.map(toBlock).filter((b): b is DiyBlock => b !== undefined)
   const types = typeof item.types === 'number' ? item.types : Number(item.types)
-  return { types: Number.isFinite(types) ? types : undefined, layout: layout as PageLayout, components }
+  return { types: Number.isFinite(types) ? types : undefined, layout: readPageLayout(layout), components }
 }
 
 /** A fetched layout over the current one, member by member: nested records are replaced whole. */

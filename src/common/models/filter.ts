@@ -168,7 +168,7 @@ export interface FilterBarState {
 export function createFilterBarState(): FilterBarState {
   return {
     form: startFilterForm(),
-    sortTitle: SORT_OPTIONS[0].title,
+    sortTitle: SORT_OPTIONS[0]?.title ?? '',
     categoryTitle: '',
     categoryOn: false,
     minute: 0,

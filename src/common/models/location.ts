@@ -1,10 +1,35 @@
 // The current position as `vuex_location` holds it, and the agent areas that cover it.
+import { isPlainRecord, readNumber, readRecords, readText } from './read'
 
 /** An agent area as the agent check lists it and `vuex_area_list` holds it. */
 export interface AgentArea {
   id: number
   title: string
   thumb: string
+}
+
+/** What the agent check answers: the areas that cover the position. */
+export interface AgentReply {
+  items: AgentArea[]
+}
+
+export interface AgentParams {
+  lng?: number
+  lat?: number
+}
+
+/**
+ * The areas of a list that can be chosen: records with an id, a text title
+ * and a text picture path ('' when it is none).
+ */
+export function readAgentAreas(value: unknown): AgentArea[] {
+  return readRecords(value)
+    .map((area) => ({ ...area, id: readNumber(area.id), title: readText(area.title), thumb: typeof area.thumb === 'string' ? area.thumb : '' }))
+    .filter((area) => area.id !== 0)
+}
+
+export function readAgentReply(value: unknown): AgentReply {
+  return { items: readAgentAreas(isPlainRecord(value) ? value.items : undefined) }
 }
 
 /** The current position; an empty record means no position yet. */

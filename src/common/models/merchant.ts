@@ -610,6 +610,7 @@ export function bookingStartText(m: MerchantLike, now: number): string {
   if (!spans.length) return ''
   spans.sort((a, b) => a.start - b.start)
   const first = spans[0]
+  if (!first) return ''
   const today = new Date(now).getDay()
   const weekday = (time: number) => new Date(time).getDay()
   const n = Math.max(0, Math.trunc(toNumber(m.scheduled_min_day)))

@@ -1,5 +1,5 @@
 // The cart bar: the sums of the working cart, the settle button's state, the settle checks and route.
-import type { CartEntry, MerchantCart } from './cart'
+import type { MerchantCart } from './cart'
 import { discountTip, type TipActivity, type TipPart } from './discount-tip'
 import { isSingleNotDelivered } from './goods'
 import {
@@ -44,8 +44,7 @@ export function cartSums(cart: MerchantCart, m: MerchantLike, vipPrice = 0): Car
   const original = new MoneySum()
   const typeTotal: Record<string, number> = {}
   const typeMoney: Record<string, MoneySum> = {}
-  for (const key in cart) {
-    const e: CartEntry = cart[key]
+  for (const e of Object.values(cart)) {
     totalNum += e.total
     box.add(e.totalBoxFee)
     price.add(e.totalPrice)
@@ -60,7 +59,7 @@ export function cartSums(cart: MerchantCart, m: MerchantLike, vipPrice = 0): Car
   const amount = totalNum ? (toNumber(m?.start_type) ? atList : toPay) : 0
   const vip = readMoney(vipPrice)
   const money: Record<string, number> = {}
-  for (const type in typeMoney) money[type] = typeMoney[type].value()
+  for (const [type, sum] of Object.entries(typeMoney)) money[type] = sum.value()
   return {
     totalNum,
     pkgPrice: box.value(),
@@ -196,8 +195,7 @@ export function settleCheck(
   categories: readonly SettleCategory[],
   sums: Pick<CartState, 'typeMoney' | 'typeTotal'>,
 ): SettleStop | null {
-  for (let index = 0; index < categories.length; index++) {
-    const c = categories[index]
+  for (const [index, c] of categories.entries()) {
     if (c.id === undefined || c.id === null) continue
     const key = String(toNumber(c.id))
     const money = sums.typeMoney[key] ?? 0
@@ -205,7 +203,7 @@ export function settleCheck(
     if (min && money > 0 && money < min) {
       return { index, toast: `分类“${c.title ?? ''}”下最低消费${moneyText(c.min)}元才可以下单哦~` }
     }
-    if (toNumber(c.is_must) === 1 && !(sums.typeTotal[key] > 0)) {
+    if (toNumber(c.is_must) === 1 && !((sums.typeTotal[key] ?? 0) > 0)) {
       return { index, toast: `分类“${c.title ?? ''}”需要选择商品才可以下单哦~` }
     }
   }

@@ -121,3 +121,20 @@ export function confirmView(updating: boolean, progress: number): 'text' | 'spin
   if (!updating) return 'text'
   return progress <= 0 || progress >= 100 ? 'spinner' : 'progress'
 }
+
+/** What `release` answers: the latest release, when there is one. */
+export interface ReleaseReply {
+  item?: Release
+}
+
+export interface ReleaseParams {
+  /** the running version: the check asks for a newer one */
+  version?: string
+  /** another app's id: its download addresses */
+  key?: string
+}
+
+export function readReleaseReply(value: unknown): ReleaseReply {
+  const item = value !== null && typeof value === 'object' ? (value as { item?: unknown }).item : undefined
+  return item !== null && typeof item === 'object' && !Array.isArray(item) ? { item: item as Release } : {}
+}

@@ -169,8 +169,8 @@ describe('operation catalogue', () => {
 
   it('uses the lazy goods path only with the lazy flag', async () => {
     const { api, calls } = setup()
-    await api.getGoodsList({ merchant_id: 1 })
-    await api.getGoodsList({ merchant_id: 1 }, true)
+    await api.getGoodsList({ id: 1 })
+    await api.getGoodsList({ id: 1 }, true)
     expect(calls.map((c) => [c.method, c.path])).toEqual([
       ['GET', '/merchant/goodsList'],
       ['GET', '/merchant/goodsListLazy'],

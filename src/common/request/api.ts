@@ -1,23 +1,66 @@
-// The catalogue of every server operation: one name, one verb, one path.
+// The catalogue of every server operation: one name, one verb, one path, what
+// it takes and the reader that turns its reply into a trusted record.
 import { deepClone } from '@/platform/kit/object'
 import { queryParams } from '@/platform/kit/query'
 import { settings } from '@/settings'
+import { readConfigReply, type ConfigReply } from '@/common/models/config'
+import { readInfoReply, readLoginReply, type InfoReply, type LoginReply, type SmsParams } from '@/common/models/member'
+import type { CodeLoginParams, PasswordLoginParams } from '@/common/models/login'
+import { readAgentReply, type AgentParams, type AgentReply } from '@/common/models/location'
+import { readReleaseReply, type ReleaseParams, type ReleaseReply } from '@/common/models/update-rules'
+import { readPageReply, type DiyPageReply, type PagesByTypesParams, type PagesParams } from '@/common/models/diy'
+import { readBannerReply, type BannerParams, type BannerReply } from '@/common/models/banner'
+import { readListPage, readMerchantPage, type ListPage, type MerchantPage, type TagListParams } from '@/common/models/merchant-replies'
+import {
+  readAppraisalReply,
+  readGoodsMenuReply,
+  readGoodsSkuReply,
+  readMerchantInfoReply,
+  readNoticeReply,
+  readNothing,
+  type AppraisalParams,
+  type AppraisalReply,
+  type CollectParams,
+  type GoodsListParams,
+  type GoodsMenuReply,
+  type GoodsSkuParams,
+  type MerchantInfoParams,
+  type MerchantInfoReply,
+  type MerchantPageParams,
+  type NoticeReply,
+} from '@/common/models/shop-replies'
+import type { GoodsSku } from '@/common/models/sku'
+import { readVipInfo, type VipInfo } from '@/common/models/vip'
+import { readRecord } from '@/common/models/read'
 import type { HttpClient, Params, Verb } from './http'
 
 // password: MD5 of `password`; passwords: also of `old_password`; query: parameters in the path
 type Rule = 'password' | 'passwords' | 'query'
 
-interface OperationDef {
+export type Reader<R> = (reply: unknown) => R
+
+export interface OperationDef<P = Params, R = unknown> {
   verb: Verb
   path: string
   rule?: Rule
+  read: Reader<R>
+  /** type only: what the operation takes */
+  readonly params?: P
 }
 
-const op = (verb: Verb, path: string, rule?: Rule): OperationDef => ({ verb, path, rule })
+// Operations no page calls yet answer as they came; each gets its types and
+// reader with the page that first calls it.
+const asItCame: Reader<unknown> = (reply) => reply
+
+/** An operation no page calls yet: any parameters, the reply as it came. */
+const op = (verb: Verb, path: string, rule?: Rule): OperationDef => ({ verb, path, rule, read: asItCame })
+
+/** An operation with its parameters' type and its reply's reader. */
+const typed = <P extends object, R>(verb: Verb, path: string, read: Reader<R>, rule?: Rule): OperationDef<P, R> => ({ verb, path, rule, read })
 
 export const OPERATIONS = {
   // member and sign-in
-  login: op('POST', '/member/login', 'password'),
+  login: typed<CodeLoginParams | PasswordLoginParams, LoginReply>('POST', '/member/login', readLoginReply, 'password'),
   dtLogin: op('POST', '/member/dtLogin'),
   magLogin: op('POST', '/member/magLogin'),
   aliLogin: op('POST', '/member/aliLogin'),
@@ -32,11 +75,11 @@ export const OPERATIONS = {
   changePwd: op('POST', '/member/password', 'passwords'),
   sendRegister: op('POST', '/member/sendRegister'),
   send: op('POST', '/member/send'),
-  getInfo: op('GET', '/member/info'),
+  getInfo: typed<Params, InfoReply>('GET', '/member/info', readInfoReply),
   logout: op('POST', '/member/logout'),
   logoutAccount: op('GET', '/member/logoutAccount'),
   authenticate: op('POST', '/member/authenticate'),
-  memberSendSms: op('POST', '/member/sms'),
+  memberSendSms: typed<SmsParams, void>('POST', '/member/sms', readNothing),
   memberBindMobile: op('POST', '/member/mobile'),
   memberCheckMobile: op('POST', '/member/checkMobile'),
   // addresses, delivery areas and floors
@@ -49,43 +92,43 @@ export const OPERATIONS = {
   getFloorList: op('GET', '/delivery/floor'),
   getFloorConfig: op('GET', '/config/floor'),
   getReceiptAddress: op('GET', '/member/receiptAddress'),
-  checkAgent: op('GET', '/agent/checkAgent'),
+  checkAgent: typed<AgentParams, AgentReply>('GET', '/agent/checkAgent', readAgentReply),
   // configuration, release and payment kinds
-  release: op('GET', '/mod/release'),
-  getBaseConfig: op('GET', '/config/getConfig'),
+  release: typed<ReleaseParams, ReleaseReply>('GET', '/mod/release', readReleaseReply),
+  getBaseConfig: typed<Params, ConfigReply>('GET', '/config/getConfig', readConfigReply),
   getWxSignature: op('GET', '/config/getWxSignature'),
   getNCoV: op('GET', '/config/ncov'),
   getPaymentTypes: op('GET', '/mod/payment'),
   // merchants, goods and search
-  getMerchantList: op('GET', '/merchant/merchantList', 'query'),
+  getMerchantList: typed<Params, MerchantPage>('GET', '/merchant/merchantList', readMerchantPage, 'query'),
   getAppointMerchantList: op('GET', '/merchant/appointMerchantList', 'query'),
   getAppointGoodsList: op('GET', '/merchant/appointGoodsList', 'query'),
   getMerchantType: op('GET', '/merchant/merchantType'),
-  getMerchantTypeList: op('GET', '/merchant/merchantTypeList'),
-  getMerchantTagList: op('GET', '/merchant/merchantTagList'),
-  getMerchantAppraiseList: op('GET', '/merchant/appraiseList'),
-  getGoodsSku: op('GET', '/merchant/goodsSku'),
+  getMerchantTypeList: typed<Params, ListPage>('GET', '/merchant/merchantTypeList', readListPage),
+  getMerchantTagList: typed<TagListParams, ListPage>('GET', '/merchant/merchantTagList', readListPage),
+  getMerchantAppraiseList: typed<AppraisalParams, AppraisalReply>('GET', '/merchant/appraiseList', readAppraisalReply),
+  getGoodsSku: typed<GoodsSkuParams, GoodsSku>('GET', '/merchant/goodsSku', readGoodsSkuReply),
   getGoodsDetail: op('GET', '/merchant/goodsDetail'),
   searchGoodsAndMerchant: op('GET', '/merchant/search'),
-  getMerchantInfo: op('GET', '/merchant/merchant'),
+  getMerchantInfo: typed<MerchantInfoParams, MerchantInfoReply>('GET', '/merchant/merchant', readMerchantInfoReply),
   getMerchantLicense: op('GET', '/merchant/license'),
-  getMerchantArticleList: op('GET', '/merchant/informs'),
+  getMerchantArticleList: typed<MerchantPageParams, NoticeReply>('GET', '/merchant/informs', readNoticeReply),
   clerkSendSms: op('POST', '/merchant/sms'),
-  cancelCollect: op('GET', '/merchant/cancelCollect'),
-  addCollect: op('POST', '/merchant/collect'),
+  cancelCollect: typed<CollectParams, void>('GET', '/merchant/cancelCollect', readNothing),
+  addCollect: typed<CollectParams, void>('POST', '/merchant/collect', readNothing),
   collectList: op('GET', '/merchant/collectList'),
   getActivityGoodsList: op('GET', '/merchant/bargainGoods'),
   registerMerchantClerk: op('POST', '/merchant/clerk', 'password'),
   getAttachFee: op('GET', '/merchant/attachFee'),
-  getBannerList: op('GET', '/takeout/banner'),
-  getNavigatorList: op('GET', '/takeout/navigator'),
+  getBannerList: typed<BannerParams, BannerReply>('GET', '/takeout/banner', readBannerReply),
+  getNavigatorList: typed<BannerParams, BannerReply>('GET', '/takeout/navigator', readBannerReply),
   // red packets, check-in, coupon packs and advertisements
   receiveRedPacket: op('POST', '/merchant/activityLog'),
   getShareActivityInfo: op('GET', '/merchant/shareActivity'),
   getRedActivityInfo: op('GET', '/merchant/redActivity'),
   composeShareRedPacket: op('GET', '/merchant/shareEnd'),
   getSignIn: op('GET', '/merchant/signIn'),
-  addSignIn: op('PUT', '/merchant/signIn'),
+  addSignIn: typed<{ id: unknown }, unknown>('PUT', '/merchant/signIn', asItCame),
   mixSignInRed: op('POST', '/merchant/signIn'),
   buyRedCombo: op('POST', '/merchant/redCombo'),
   getRedCombo: op('GET', '/merchant/redCombo'),
@@ -97,8 +140,8 @@ export const OPERATIONS = {
   getMyRedPacketList: op('GET', '/member/redMemberList', 'query'),
   getAdvertiseByTypes: op('GET', '/advertise/advertiseByTypes'),
   // VIP membership
-  getVipInfo: op('GET', '/member/vip'),
-  addVipOrder: op('PUT', '/member/vip'),
+  getVipInfo: typed<Params, VipInfo>('GET', '/member/vip', readVipInfo),
+  addVipOrder: typed<{ id: unknown }, Record<string, unknown>>('PUT', '/member/vip', readRecord),
   addVipAdd: op('PUT', '/member/vipAdd'),
   // files, articles and feedback
   uploadFile: op('POST', '/utils/uploadToken'),
@@ -128,10 +171,10 @@ export const OPERATIONS = {
   getDelivererInfo: op('GET', '/order/delivererInfo'),
   tipDeliverer: op('POST', '/order/orderTip'),
   // server-laid pages and codes
-  getPages: op('GET', '/diy/diyPages'),
+  getPages: typed<PagesParams, DiyPageReply>('GET', '/diy/diyPages', readPageReply),
   getMpCode: op('GET', '/diy/mpCode'),
   getMpCodeByPath: op('POST', '/diy/mpCode'),
-  getPagesByTypes: op('GET', '/diy/diyPagesByTypes'),
+  getPagesByTypes: typed<PagesByTypesParams, DiyPageReply>('GET', '/diy/diyPagesByTypes', readPageReply),
   getPagesListByTypes: op('GET', '/diy/diyPagesListByTypes'),
   // wallet
   preRecharge: op('POST', '/member/prepareRecharge'),
@@ -143,20 +186,45 @@ export const OPERATIONS = {
   // deliverer sign-up
   delivererRegister: op('POST', '/delivery/register', 'password'),
   deliverySendSms: op('POST', '/delivery/sms'),
-} satisfies Record<string, OperationDef>
+} satisfies Record<string, Omit<OperationDef<object, unknown>, 'params'>>
 
 export const GOODS_LIST_PATH = '/merchant/goodsList'
 export const GOODS_LIST_LAZY_PATH = '/merchant/goodsListLazy'
 export const AMAP_REGEO_PATH = '/v3/geocode/regeo'
 export const AMAP_POI_PATH = '/v3/place/text'
 
-export type OperationName = keyof typeof OPERATIONS
-export type Operation = <T = unknown>(params?: Params) => Promise<T>
+export type Catalogue = typeof OPERATIONS
+export type OperationName = keyof Catalogue
+export type ParamsOf<K extends OperationName> = Catalogue[K] extends OperationDef<infer P, unknown> ? P : never
+export type ReplyOf<K extends OperationName> = ReturnType<Catalogue[K]['read']>
 
-export type Api = Record<OperationName, Operation> & {
-  getGoodsList<T = unknown>(params?: Params, lazy?: boolean): Promise<T>
-  getAMapGeoCode<T = unknown>(params?: Params): Promise<T>
-  getAMapPOI<T = unknown>(params?: Params): Promise<T>
+/** Parameters may be left out where the operation needs none. */
+type Call<P, R> = Params extends P ? (params?: P) => Promise<R> : (params: P) => Promise<R>
+
+export interface RegeoParams {
+  key: string
+  /** "longitude,latitude" */
+  location: string
+  extensions?: 'base' | 'all'
+  radius?: number
+}
+
+export interface PoiParams {
+  key?: string
+  keywords: string
+  city?: string
+  page?: number
+  offset?: number
+}
+
+/** The map service's reply record; `namesFromRegeo` reads the names out of it. */
+export type MapReply = Record<string, unknown>
+
+export type Api = { [K in OperationName]: Call<ParamsOf<K>, ReplyOf<K>> } & {
+  /** `lazy`: the categories first, then one category's page at a time */
+  getGoodsList(params: GoodsListParams, lazy?: boolean): Promise<GoodsMenuReply>
+  getAMapGeoCode(params: RegeoParams): Promise<MapReply>
+  getAMapPOI(params: PoiParams): Promise<MapReply>
 }
 
 /** A copy of the parameters with non-empty passwords replaced by their MD5 digest. */
@@ -173,18 +241,32 @@ export async function hashPasswords(params: Params, members: readonly string[] =
 
 export type RawRequest = (url: string, method?: 'GET' | 'POST', data?: Record<string, unknown>) => Promise<unknown>
 
+/** The reader of the operations outside the catalogue's table. */
+export const EXTRA_READERS = {
+  getGoodsList: readGoodsMenuReply,
+  getAMapGeoCode: readRecord,
+  getAMapPOI: readRecord,
+} satisfies Record<Exclude<keyof Api, OperationName>, Reader<unknown>>
+
+export type ApiName = keyof Api
+
+/** The reader that turns the named operation's reply into its record. */
+export function readerOf(name: ApiName): Reader<unknown> {
+  return name in OPERATIONS ? OPERATIONS[name as OperationName].read : EXTRA_READERS[name as keyof typeof EXTRA_READERS]
+}
+
 export function createApi(http: HttpClient, raw: RawRequest, amapHost: string = settings.amapHost): Api {
   const api = {} as Record<string, unknown>
-  for (const [name, def] of Object.entries(OPERATIONS) as [OperationName, OperationDef][]) {
-    api[name] = (params: Params = {}) => {
-      if (def.rule === 'password') return hashPasswords(params).then((hashed) => http.request(def.verb, def.path, hashed))
-      if (def.rule === 'passwords') return hashPasswords(params, ['password', 'old_password']).then((hashed) => http.request(def.verb, def.path, hashed))
-      if (def.rule === 'query') return http.request(def.verb, def.path + queryParams(params))
-      return http.request(def.verb, def.path, params)
+  for (const [name, def] of Object.entries(OPERATIONS) as [OperationName, OperationDef<Params, unknown>][]) {
+    api[name] = async (params: Params = {}) => {
+      if (def.rule === 'password') return def.read(await http.request(def.verb, def.path, await hashPasswords(params)))
+      if (def.rule === 'passwords') return def.read(await http.request(def.verb, def.path, await hashPasswords(params, ['password', 'old_password'])))
+      if (def.rule === 'query') return def.read(await http.request(def.verb, def.path + queryParams(params)))
+      return def.read(await http.request(def.verb, def.path, params))
     }
   }
-  api.getGoodsList = (params: Params = {}, lazy = false) => http.get(lazy ? GOODS_LIST_LAZY_PATH : GOODS_LIST_PATH, params)
-  api.getAMapGeoCode = (params: Params = {}) => raw(amapHost + AMAP_REGEO_PATH, 'GET', params)
-  api.getAMapPOI = (params: Params = {}) => raw(amapHost + AMAP_POI_PATH, 'GET', params)
+  api.getGoodsList = async (params: Params = {}, lazy = false) => EXTRA_READERS.getGoodsList(await http.get(lazy ? GOODS_LIST_LAZY_PATH : GOODS_LIST_PATH, params))
+  api.getAMapGeoCode = async (params: Params = {}) => EXTRA_READERS.getAMapGeoCode(await raw(amapHost + AMAP_REGEO_PATH, 'GET', params))
+  api.getAMapPOI = async (params: Params = {}) => EXTRA_READERS.getAMapPOI(await raw(amapHost + AMAP_POI_PATH, 'GET', params))
   return api as Api
 }

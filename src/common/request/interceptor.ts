@@ -2,6 +2,7 @@
 // what each reply code does.
 import { platform } from '@/platform'
 import { useStore } from '@/state'
+import { selectConfig, selectMember } from '@/state/select'
 import { settings } from '@/settings'
 import { createHttp, RequestError, type ApiReply, type HttpClient, type OutgoingRequest } from './http'
 import type { LinkObject } from '@/common/models/link'
@@ -37,8 +38,7 @@ export function createServiceHttp(fetchImpl?: typeof fetch): HttpClient {
 const closeCausePending = new WeakSet<InterceptorDeps>()
 
 function followCloseCause(deps: InterceptorDeps) {
-  const config = useStore().state.vuex_config
-  const link = config && typeof config === 'object' ? config.mod?.close_cause : undefined
+  const link = selectConfig(useStore().state)?.mod?.close_cause
   if (!link || closeCausePending.has(deps)) return
   closeCausePending.add(deps)
   setTimeout(() => {
@@ -69,8 +69,7 @@ export function requestHook(req: OutgoingRequest, deps: InterceptorDeps): Outgoi
 
   const token = usableToken(state.vuex_token)
   if (token !== '') {
-    const info = state.vuex_info
-    if (info && typeof info === 'object' && info.status === 2 && req.path !== MEMBER_INFO_PATH) {
+    if (selectMember(state)?.status === 2 && req.path !== MEMBER_INFO_PATH) {
       platform.ui.toast(MAINTENANCE_TOAST)
       followCloseCause(deps)
       return false
@@ -79,8 +78,7 @@ export function requestHook(req: OutgoingRequest, deps: InterceptorDeps): Outgoi
   }
 
   headers['X-Area'] = areaHeader(state.vuex_area_id)
-  const config = state.vuex_config
-  headers['X-Fuzzy'] = usableText(config && typeof config === 'object' ? config.is_fuzzy : '') || '2'
+  headers['X-Fuzzy'] = usableText(selectConfig(state)?.is_fuzzy ?? '') || '2'
 
   const system = platform.systemInfo()
   headers['X-Model'] = system.model || 'null'

@@ -1,6 +1,7 @@
 // The home page's built-in blocks and how its fallback fills them from the
 // service's banners, navigation entries and search keywords.
 import { deepClone, isPlainRecord } from '@/platform/kit/object'
+import type { DeepReadonly } from 'vue'
 import { DEFAULT_THEME, type AppConfig } from '@/common/models/config'
 import type { DiyBlock, PageLayout } from '@/common/models/diy'
 
@@ -79,12 +80,15 @@ export function keywordTag(text: string): KeywordTag {
   return { text, shape: 'circle', color: '#000000', bgColor: '#F4F5F7', borderColor: '#F4F5F7', closeable: false, url: SEARCH_LINK }
 }
 
-function hasKeywordMember(config: AppConfig | '' | undefined): config is AppConfig & { mod: Record<string, unknown> } {
+/** The stored configuration, which the store hands out read-only. */
+type HeldConfig = DeepReadonly<AppConfig> | AppConfig | '' | undefined
+
+function hasKeywordMember(config: HeldConfig): config is DeepReadonly<AppConfig> & { mod: Readonly<Record<string, unknown>> } {
   return Boolean(config && isPlainRecord(config.mod) && 'recommended_search_keywords' in config.mod)
 }
 
 /** Six keyword tags drawn from the configuration's suggestions; none without that member. */
-export function drawKeywordTags(config: AppConfig | '' | undefined, pick: (list: readonly string[], count: number) => string[]): KeywordTag[] {
+export function drawKeywordTags(config: HeldConfig, pick: (list: readonly string[], count: number) => string[]): KeywordTag[] {
   if (!hasKeywordMember(config)) return []
   const list = config.mod.recommended_search_keywords
   const words = Array.isArray(list) ? list.filter((w): w is string => typeof w === 'string' && w !== '') : []
@@ -95,10 +99,10 @@ export function drawKeywordTags(config: AppConfig | '' | undefined, pick: (list:
  * The configuration with the layout's keywords as its suggestions, or
  * undefined when nothing changes (no keywords, or no such member to replace).
  */
-export function keywordsIntoConfig(config: AppConfig | '' | undefined, layout: PageLayout): AppConfig | undefined {
+export function keywordsIntoConfig(config: HeldConfig, layout: PageLayout): AppConfig | undefined {
   const keywords = layout.keywords
   if (!Array.isArray(keywords) || keywords.length === 0 || !hasKeywordMember(config)) return undefined
-  const next = deepClone(config)
+  const next = deepClone(config) as AppConfig & { mod: Record<string, unknown> }
   next.mod.recommended_search_keywords = [...keywords]
   return next
 }

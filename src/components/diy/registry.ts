@@ -13,7 +13,7 @@ import { loadSanitizer } from '@/components/common/sanitizer'
 
 type Loader = () => Promise<{ default: Component }>
 
-const LAZY: Record<string, Loader> = {
+const LAZY = {
   Gap: () => import('./blocks/Gap.vue'),
   TitleBar: () => import('./blocks/TitleBar.vue'),
   NoticeBar: () => import('./blocks/NoticeBar.vue'),
@@ -25,12 +25,14 @@ const LAZY: Record<string, Loader> = {
   Popup: () => import('./blocks/Popup.vue'),
   ZBtn: () => import('./blocks/ZBtn.vue'),
   ZTabs: () => import('./blocks/ZTabs.vue'),
-}
+} satisfies Record<string, Loader>
+type LazyKind = keyof typeof LAZY
 const loaded: Record<string, Component> = {}
-const load = (name: string) => LAZY[name]().then((m) => (loaded[name] = m.default))
-const wrappers: Record<string, Component> = Object.fromEntries(
-  Object.keys(LAZY).map((name) => [name, defineAsyncComponent({ loader: () => load(name), delay: 0 })]),
-)
+const isLazy = (name: string): name is LazyKind => name in LAZY
+const load = (name: LazyKind) => LAZY[name]().then((m) => (loaded[name] = m.default))
+const wrappers = Object.fromEntries(
+  (Object.keys(LAZY) as LazyKind[]).map((name) => [name, defineAsyncComponent({ loader: () => load(name), delay: 0 })]),
+) as Record<LazyKind, Component>
 
 /**
  * Kinds without a view of their own draw as an empty wrapper (Pending):
@@ -71,12 +73,12 @@ export function blockComponent(kind: DiyPageKind, key: unknown): { name: string;
   const name = resolveBlock(kind, key)
   const entry = name ? BLOCK_COMPONENTS[name] : undefined
   // a loaded block draws in the same frame, with no empty wrapper first
-  const component = name && entry && entry === wrappers[name] ? (loaded[name] ?? entry) : entry
+  const component = name && entry && isLazy(name) && entry === wrappers[name] ? (loaded[name] ?? entry) : entry
   return name && component ? { name, component } : undefined
 }
 
 const pendingNames = (kind: DiyPageKind, keys: readonly unknown[]) =>
-  [...new Set(keys.map((key) => resolveBlock(kind, key)))].filter((name): name is string => !!name && BLOCK_COMPONENTS[name] === wrappers[name] && !loaded[name])
+  [...new Set(keys.map((key) => resolveBlock(kind, key)))].filter((name): name is LazyKind => !!name && isLazy(name) && BLOCK_COMPONENTS[name] === wrappers[name] && !loaded[name])
 
 /** Every block of these keys can draw at once. */
 export const blocksLoaded = (kind: DiyPageKind, keys: readonly unknown[]): boolean => pendingNames(kind, keys).length === 0

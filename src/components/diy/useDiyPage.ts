@@ -10,6 +10,7 @@ import { rpx2px } from '@/platform/system'
 import { deepClone } from '@/platform/kit/object'
 import { getCurrentPages, navigateBack, navigateTo, onPageScroll, onUnload, pageScrollTo, setNavigationBarTitle, usePage } from '@/platform/shell'
 import { useStore } from '@/state'
+import { selectConfig } from '@/state/select'
 import {
   ADDRESS_LOCATING,
   ADDRESS_MANUAL,
@@ -126,8 +127,8 @@ export function useDiyPage(kind: DiyPageKind, options: DiyPageOptions = {}): Diy
 
   async function fetchRecord(query: RecordQuery): Promise<DiyPage | undefined> {
     try {
-      const reply = 'id' in query ? await $z.api.getPages<{ item?: DiyPage }>(query) : await $z.api.getPagesByTypes<{ item?: DiyPage }>(query)
-      return reply && typeof reply === 'object' && reply.item ? reply.item : undefined
+      const reply = 'id' in query ? await $z.api.getPages(query) : await $z.api.getPagesByTypes(query)
+      return reply.item
     } catch {
       // the request layer has shown the service's message
       return undefined
@@ -149,7 +150,7 @@ export function useDiyPage(kind: DiyPageKind, options: DiyPageOptions = {}): Diy
 
   function loadingEnd(): void {
     if (closed) return
-    const config = state.vuex_config || {}
+    const config = selectConfig(state) ?? {}
     const title = layout.value.title || config.mod?.name || TITLE_FALLBACK[kind] || ''
     if (isTopPage()) setNavigationBarTitle(title)
     initShare({ title: layout.value.title || config.share?.title || '' }, true)

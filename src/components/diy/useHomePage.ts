@@ -7,6 +7,7 @@ import { deepClone } from '@/platform/kit/object'
 import { routeAddress } from '@/common/models/route'
 import { buildPageUrl, navigateTo, onLoad, onPullDownRefresh, onReachBottom, onShow, reLaunch, stopPullDownRefresh, usePage, type PageOptions } from '@/platform/shell'
 import { useStore } from '@/state'
+import { selectConfig } from '@/state/select'
 import { hasMembers, type DiyBlock, type DiyPage } from '@/common/models/diy'
 import type { LocationRecord } from '@/common/models/location'
 import type { SnapAddress } from '@/common/models/geo'
@@ -35,7 +36,7 @@ export function useHomePage(hooks: { checkUpdate?: () => void } = {}) {
   let shopOpened = false
   let feed: HomeFeed | null = null
 
-  const storedPosition = (): LocationRecord => deepClone(state.vuex_location ?? {})
+  const storedPosition = (): LocationRecord => deepClone(state.vuex_location ?? {}) as LocationRecord
 
   function startFeed(): void {
     if (page.layout.value.merchant) feed?.refresh()
@@ -112,8 +113,7 @@ export function useHomePage(hooks: { checkUpdate?: () => void } = {}) {
       return loadFallback()
     }
     if (!page.alive()) return
-    const config = state.vuex_config
-    page.setTitle((config && config.mod?.name) || '')
+    page.setTitle(selectConfig(state)?.mod?.name || '')
     if (state.vuex_private_merchant) merchantId.value = state.vuex_private_merchant
     try {
       await locate()

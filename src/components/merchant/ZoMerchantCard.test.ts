@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { freshApp } from '@/test/fakes'
 import type { Merchant } from '@/common/models/merchant'
+import type { CartStore } from '@/common/models/cart'
 
 const kit = vi.hoisted(() => ({ route: vi.fn(async () => {}) }))
 vi.mock('@/platform/kit/route', async (original) => ({ ...(await original<object>()), route: kit.route }))
@@ -57,7 +58,7 @@ describe('merchant card', () => {
   it('follows the cart in its badge', async () => {
     const card = mount(ZoMerchantCard, { props: { merchant: shop } })
     expect(card.find('[data-test="cart-count"]').exists()).toBe(false)
-    store.setStore('vuex_cart', { 7: { 1: { total: 2 }, 5: { total: 1 } }, 8: { 2: { total: 4 } } })
+    store.setStore('vuex_cart', { 7: { 1: { total: 2 }, 5: { total: 1 } }, 8: { 2: { total: 4 } } } as unknown as CartStore)
     await nextTick()
     expect(card.get('[data-test="cart-count"]').text()).toBe('3')
   })

@@ -62,7 +62,7 @@ export function useMerchantFeed(options: MerchantFeedOptions): MerchantFeedHandl
   })
 
   const feed = createMerchantFeed<Merchant>(state, {
-    fetch: options.fetch ?? ((query) => $z.api.getMerchantList<MerchantPageReply<Merchant>>(query)),
+    fetch: options.fetch ?? ((query) => $z.api.getMerchantList(query)),
     location: options.location,
     filterForm: options.filterForm,
     onRefresh: (form) => barInit?.(form),

@@ -25,9 +25,7 @@ export function randomArray<T>(list: readonly T[], rnd: RandomSource = Math.rand
   const out = list.slice()
   for (let i = out.length - 1; i > 0; i--) {
     const j = pick(i + 1, rnd)
-    const t = out[i]
-    out[i] = out[j]
-    out[j] = t
+    ;[out[i], out[j]] = [out[j] as T, out[i] as T]
   }
   return out
 }

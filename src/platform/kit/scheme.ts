@@ -9,7 +9,7 @@ const SCHEME = /^([a-z][a-z\d+.-]*):/i
 /** True for http(s), "data:image/" and addresses without a scheme; false for any other scheme, in any case. */
 export function isPictureAddress(address: string): boolean {
   const bare = address.replace(URL_NOISE, '')
-  const scheme = SCHEME.exec(bare)?.[1].toLowerCase()
+  const scheme = SCHEME.exec(bare)?.[1]?.toLowerCase()
   if (scheme === undefined) return true
   if (scheme === 'http' || scheme === 'https') return true
   return scheme === 'data' && /^data:image\//i.test(bare)

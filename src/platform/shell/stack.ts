@@ -137,7 +137,7 @@ export function transition(state: StackState, action: StackAction, rules: StackR
     return {
       state: { ...state, stack },
       leave: reversed(closing).map((page) => ({ type: 'unload' as const, page })),
-      arrive: [{ type: 'show', page: stack[stack.length - 1] }],
+      arrive: stack.slice(-1).map((page) => ({ type: 'show' as const, page })),
       history: { kind: 'back', count },
       opened: null,
     }

@@ -49,7 +49,7 @@ export function createFakePush(options: FakePushOptions = {}): FakePush {
     getClientInfo() {
       const answer = ids.length ? ids[Math.min(calls, ids.length - 1)] : new Error('push: no client id')
       calls++
-      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve({ clientid: answer })
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve({ clientid: answer ?? '' })
     },
     setAutoNotification(on) {
       auto = on

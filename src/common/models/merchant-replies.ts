@@ -1,0 +1,37 @@
+// The merchant list, type and tag operations: what each takes and answers.
+// The records inside are read where they are drawn (cards, filter panels).
+import type { Merchant } from './merchant'
+import { isPlainRecord, readRecord, readRecords } from './read'
+
+/** One page of the merchant list with the cursor for the next. */
+export interface MerchantPage {
+  items?: Merchant[]
+  distance?: number
+  skip?: number
+  open_status?: number
+}
+
+export function readMerchantPage(value: unknown): MerchantPage {
+  const { items, ...cursor } = readRecord(value)
+  const page: MerchantPage = cursor
+  if (Array.isArray(items)) page.items = readRecords(items) as unknown as Merchant[]
+  return page
+}
+
+/** A page of merchant types or tags; `items` is there only when it came as a list. */
+export interface ListPage {
+  items?: Record<string, unknown>[]
+  total?: unknown
+}
+
+export function readListPage(value: unknown): ListPage {
+  if (!isPlainRecord(value)) return {}
+  const { items, ...rest } = value
+  return Array.isArray(items) ? { ...rest, items: items.filter(isPlainRecord) } : rest
+}
+
+export interface TagListParams {
+  page: number
+  limit: number
+  status?: number
+}

@@ -1,0 +1,142 @@
+// The shop page's operations: what each takes and answers. The merchant and
+// goods records inside are read by their own readers where they are drawn;
+// these readers make sure the envelope is what the page walks through.
+import type { Goods, Merchant } from './merchant'
+import type { GoodsSku } from './sku'
+import { isPlainRecord, readNumber, readRecord, readRecords, type AnyRecord } from './read'
+
+export interface MerchantInfoParams {
+  id: number
+  lat?: number
+  lng?: number
+}
+
+export interface MerchantInfoReply {
+  item?: Merchant
+}
+
+export function readMerchantInfoReply(value: unknown): MerchantInfoReply {
+  const item = readRecord(value).item
+  return isPlainRecord(item) ? { item: item as unknown as Merchant } : {}
+}
+
+export interface GoodsListParams {
+  id: number
+  /** the lazy menu: one category's page; without it the categories alone */
+  type_id?: number
+  page?: number
+  limit?: number
+}
+
+export interface GoodsCategory {
+  id: number
+  title: string
+  goods?: Goods[]
+  [member: string]: unknown
+}
+
+/** Whole menu: categories with goods in `items`; lazy menu: `type_list`, or one page of goods in `items`. */
+export interface GoodsMenuReply {
+  items: Array<GoodsCategory | Goods>
+  type_list?: GoodsCategory[]
+  activity_list?: Goods[]
+  recommend_list?: Goods[]
+}
+
+export function readGoodsMenuReply(value: unknown): GoodsMenuReply {
+  const record = readRecord(value)
+  const reply: GoodsMenuReply = { items: readRecords(record.items) as Array<GoodsCategory | Goods> }
+  for (const member of ['type_list', 'activity_list', 'recommend_list'] as const) {
+    if (record[member] !== undefined) reply[member] = readRecords(record[member]) as GoodsCategory[] & Goods[]
+  }
+  return reply
+}
+
+export interface GoodsSkuParams {
+  id: number
+}
+
+/** The lists as they came; `readGoodsSku` completes them against the goods. */
+export function readGoodsSkuReply(value: unknown): GoodsSku {
+  const record = readRecord(value)
+  return {
+    attr_list: readRecords(record.attr_list) as unknown as GoodsSku['attr_list'],
+    attach_list: readRecords(record.attach_list) as unknown as GoodsSku['attach_list'],
+    sku_list: readRecords(record.sku_list) as unknown as GoodsSku['sku_list'],
+  }
+}
+
+export interface MerchantNotice {
+  id: number
+  title: string
+  popup?: number
+  article_id?: number
+  article?: { id?: number; cover?: string; abstract?: string; publish_at?: number }
+  [member: string]: unknown
+}
+
+export interface MerchantPageParams {
+  merchant_id: number
+  page?: number
+  limit?: number
+}
+
+export interface NoticeReply {
+  items: MerchantNotice[]
+}
+
+export function readNoticeReply(value: unknown): NoticeReply {
+  return { items: readRecords(readRecord(value).items) as MerchantNotice[] }
+}
+
+export interface Appraisal {
+  id: number
+  is_anonymous?: number
+  member_info?: { avatar?: string; is_vip?: number; user_name?: string }
+  order_times?: number
+  merchant_score?: number
+  created_at?: number
+  comment?: string
+  img_list?: string[]
+  merchant_reply?: string
+  recommended_goods?: { title?: string }[]
+  [member: string]: unknown
+}
+
+export interface AppraisalParams extends MerchantPageParams {
+  /** 0 all, 4 newest, 1 good, 2 bad, 3 with pictures, 5 with a shop reply */
+  types: number
+}
+
+/** One page of appraisals and the count of each kind. */
+export interface AppraisalReply {
+  items: Appraisal[]
+  total: number
+  good: number
+  bad: number
+  pic: number
+  reply: number
+}
+
+export function readAppraisalReply(value: unknown): AppraisalReply {
+  const record = readRecord(value)
+  return {
+    items: readRecords(record.items) as Appraisal[],
+    total: readNumber(record.total),
+    good: readNumber(record.good),
+    bad: readNumber(record.bad),
+    pic: readNumber(record.pic),
+    reply: readNumber(record.reply),
+  }
+}
+
+export interface CollectParams {
+  /** 1 a merchant, 2 a goods */
+  types: 1 | 2
+  id: number
+}
+
+/** Replies that carry nothing the app reads. */
+export function readNothing(_value: unknown): void {}
+
+export type { AnyRecord }
