@@ -69,7 +69,7 @@ export function bookingTime(ms: number, now: number): string {
 }
 
 function weekday(ms: number): string {
-  return WEEKDAYS[chinaClock(ms).weekday]
+  return WEEKDAYS[chinaClock(ms).weekday] ?? ''
 }
 
 function isDelivery(orderType: number): boolean {

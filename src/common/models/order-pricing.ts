@@ -219,8 +219,9 @@ export function locTypeOptions(p: OrderPricing): LocTypeOption[] {
 
 /** The form's delivery choice after the options came: the only one, none, or the current one. */
 export function locTypeAfterOptions(options: readonly LocTypeOption[], current: LocTypeCode): LocTypeCode {
-  if (options.length === 1) return options[0].key
-  if (!options.length) return LocTypeCode.None
+  const [only] = options
+  if (!only) return LocTypeCode.None
+  if (options.length === 1) return only.key
   return current
 }
 

@@ -158,8 +158,9 @@ export function canFill(state: MenuState, i: number): boolean {
 
 /** Starts filling category i: what to fetch, or why nothing is fetched. Updates the load state. */
 export function startFill(state: MenuState, i: number): FillStart {
-  if (!canFill(state, i)) return { kind: 'skip' }
   const src = state.source[i]
+  const shown = state.list[i]
+  if (!src || !shown || !canFill(state, i)) return { kind: 'skip' }
   if (src.load) {
     state.loadStatus = 'nomore'
     const last = i >= state.source.length - 1
@@ -172,7 +173,6 @@ export function startFill(state: MenuState, i: number): FillStart {
   }
   if (state.loadStatus === 'loading') return { kind: 'skip' }
   state.loadStatus = 'loading'
-  const shown = state.list[i]
   if (!shown.goods) shown.goods = []
   if (!(src.page >= 1)) src.page = 1
   if (Array.isArray(src.goods)) {
@@ -197,6 +197,7 @@ export function finishFill(state: MenuState, i: number, page: unknown, fromMemor
   const shown = state.list[i]
   const goods = goodsList(page)
   const last = i >= state.source.length - 1
+  if (!src || !shown) return { next: null, measure: false, reopenAfter: null }
   const complete = (): void => {
     src.load = true
     if (last) {
@@ -207,7 +208,6 @@ export function finishFill(state: MenuState, i: number, page: unknown, fromMemor
       state.cursor = i + 1
     }
   }
-  if (!src || !shown) return { next: null, measure: false, reopenAfter: null }
   if (!goods.length) {
     complete()
     return { next: last ? null : i + 1, measure: false, reopenAfter: null }

@@ -5,6 +5,7 @@ import type { LoadStatus } from '@/common/libs/feed'
 import { appraiseCounts, AppraiseKind, type AppraiseCounts, type ShopAppraisal } from '@/common/models/shop-appraise'
 import { isPlainRecord } from '@/platform/kit/object'
 import { goodsGuid } from '@/common/models/shop-menu'
+import type { AppraisalParams } from '@/common/models/shop-replies'
 
 export const APPRAISE_PAGE_SIZE = 10
 
@@ -16,7 +17,7 @@ export interface AppraiseData extends AppraiseCounts {
 }
 
 export interface ShopAppraisalDeps {
-  fetch(params: Record<string, unknown>): Promise<unknown>
+  fetch(params: AppraisalParams): Promise<unknown>
   merchantId(): number
 }
 

@@ -19,6 +19,7 @@ import {
   type PullState,
 } from '@/common/models/shop-menu'
 import type { Merchant } from '@/common/models/merchant'
+import type { GoodsListParams } from '@/common/models/shop-replies'
 import { drawnHeight, type createMeasure } from './measure'
 
 export interface ShopMenuState extends MenuState {
@@ -30,7 +31,7 @@ export interface ShopMenuState extends MenuState {
 }
 
 export interface ShopMenuDeps {
-  fetch(params: Record<string, unknown>, lazy: boolean): Promise<unknown>
+  fetch(params: GoodsListParams, lazy: boolean): Promise<unknown>
   measure: ReturnType<typeof createMeasure>
   /** the page's scroll position */
   scrollTop(): number
@@ -155,8 +156,9 @@ export function useShopMenu(deps: ShopMenuDeps) {
   async function measureOffsets(): Promise<void> {
     const offsets = await deps.measure(() => {
       const blocks = blockElements()
-      if (!blocks.length) return null
-      const first = blocks[0].getBoundingClientRect().top
+      const [firstBlock] = blocks
+      if (!firstBlock) return null
+      const first = firstBlock.getBoundingClientRect().top
       return blocks.map((el) => ({ index: Number(el.dataset.block), top: el.getBoundingClientRect().top - first }))
     })
     if (offsets) state.offsets = offsets

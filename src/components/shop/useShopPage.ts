@@ -39,6 +39,8 @@ import {
   type ShopVip,
 } from '@/common/models/shop'
 import { tableVisit } from '@/common/models/table-number'
+import type { CollectParams } from '@/common/models/shop-replies'
+import { readVipInfo } from '@/common/models/vip'
 import { createMeasure, drawnHeight } from './measure'
 import { useShopMenu } from './useShopMenu'
 import { createShopCart, provideShopCart } from './useShopCart'
@@ -265,7 +267,7 @@ export function useShopPage() {
     }
     if (closed) return
     const offer = vipOffer(reply, store.vuex_vip)
-    setStore('vuex_vip', offer.stored)
+    setStore('vuex_vip', readVipInfo(offer.stored))
     state.vip = offer.vip
     cart.actions.reprice()
   }
@@ -353,7 +355,7 @@ export function useShopPage() {
   }
 
   async function toggleCollect(): Promise<void> {
-    const params = { id: state.merchant.id, types: 1 }
+    const params: CollectParams = { id: state.merchant.id, types: 1 }
     try {
       if (isFlagOn(state.merchant.collect)) {
         await $z.api.cancelCollect(params)
