@@ -13,14 +13,11 @@ import { useStore } from '@/state'
 import {
   ADDRESS_LOCATING,
   ADDRESS_MANUAL,
-  LOADING_END_DELAY,
-  TITLE_FALLBACK,
   addressLine,
   backTopShow,
   filterBlocks,
   isUsablePosition,
   mergeLayout,
-  pageDefaults,
   parsePageRecord,
   scrollShow,
   type DiyBlock,
@@ -29,6 +26,7 @@ import {
   type PageLayout,
   type ParsedPage,
 } from '@/common/models/diy'
+import { LOADING_END_DELAY, TITLE_FALLBACK, pageDefaults } from '@/common/models/diy-defaults'
 import type { LocationRecord } from '@/common/models/location'
 
 export interface DiyPageOptions {
