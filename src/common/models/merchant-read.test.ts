@@ -37,7 +37,7 @@ describe('reading a merchant record', () => {
 
   it('keeps members it does not know, and leaves missing members missing', () => {
     const m = readMerchant({ ...base, extra: { a: 1 } })!
-    expect(m.extra).toEqual({ a: 1 })
+    expect(m).toHaveProperty('extra', { a: 1 })
     expect(m).not.toHaveProperty('rate')
     expect(m).not.toHaveProperty('thumb')
   })
