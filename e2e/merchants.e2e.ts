@@ -207,3 +207,31 @@ test('the list and the open filter at the phone viewport', async ({ page }) => {
   await page.waitForTimeout(300)
   await page.screenshot({ path: `${SHOTS}/filter-category.png` })
 })
+
+test('a page of malformed merchants draws the others and the page keeps answering taps', async ({ page, request }) => {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  const good = (id: number) => ({ id, title: `好店${id}`, thumb: 'merchants/1.png', open_status: 2, rate: 4.6, delivery_price: 3 })
+  const items = [
+    null,
+    { ...good(1), goods_recommend: [null], activity_list: 5 },
+    { ...good(2), goods_recommend: 5, open_status: 1, is_scheduled: 1, delivery_work_at: 'x' },
+    { ...good(3), goods_recommend: 'x', thumb: 12 },
+    { ...good(4), thumb: { url: 'a.png' }, delivery_work_at: { s: '10:00' }, activity_platform_list: 'x' },
+    good(5),
+  ]
+  await forceReply(request, { path: LIST, code: 20000, data: { items, distance: 0, skip: 0, open_status: 0 }, times: 1 })
+  await page.goto('/')
+  await expect(page.locator(HOME)).toBeVisible()
+  await expect(cards(page)).toHaveCount(5)
+  await expect(feed(page).locator('[data-test="load-more"]')).toHaveText('没有更多了')
+  await page.screenshot({ path: `${SHOTS}/malformed-merchants.png` })
+
+  // the filter bar opens, and a card opens its shop
+  await openMenu(page, 0)
+  await menu(page, 0).click()
+  await expect(page.locator(`${HOME} .zo-filter__panel`)).toHaveCount(0)
+  await cards(page).first().click()
+  await expect.poll(async () => (await topEntry(page)).route).toBe('pages/merchant/goodsList')
+  expect(errors).toEqual([])
+})

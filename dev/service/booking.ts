@@ -1,7 +1,7 @@
 // Whether an order's arrival time can be met: as soon as possible needs an
 // open shop; a booked time lies in one of the shop's windows (moved by the
 // duration) on an allowed day. Times are those of the service's territory (UTC+8).
-import type { TimeWindow } from '../../src/common/models/merchant'
+import type { TimeWindow } from '../../src/common/models/time-window'
 
 const ZONE_MS = 8 * 3600_000
 const DAY_MS = 86_400_000

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
   createFeedState,
   createMerchantFeed,
@@ -30,7 +30,6 @@ function harness(options: { location?: LocationRecord; filterForm?: MerchantFilt
   const state = createFeedState<Item>()
   const calls: { query: Record<string, unknown>; resolve(reply: unknown): void; reject(error: unknown): void }[] = []
   const deferred: (() => void)[] = []
-  const onRefresh = vi.fn()
   const deps: FeedDeps<Item> = {
     fetch: (query) =>
       new Promise((resolve, reject) => {
@@ -38,7 +37,6 @@ function harness(options: { location?: LocationRecord; filterForm?: MerchantFilt
       }),
     location: () => options.location ?? HERE,
     filterForm: () => options.filterForm,
-    onRefresh,
     defer: (fn) => void deferred.push(fn),
   }
   const feed = createMerchantFeed(state, deps)
@@ -55,7 +53,7 @@ function harness(options: { location?: LocationRecord; filterForm?: MerchantFilt
     calls[index].reject(new Error('request failed'))
     await settle()
   }
-  return { state, feed, calls, onRefresh, answer, fail }
+  return { state, feed, calls, answer, fail }
 }
 
 describe('merchant feed paging', () => {
@@ -191,12 +189,12 @@ describe('merchant feed guards', () => {
     const h = harness({ filterForm: { activity: [10] } })
     h.feed.refresh()
     expect(h.calls[0].query).toMatchObject({ activity: [10], distance: 0 })
-    expect(h.onRefresh).toHaveBeenLastCalledWith({ activity: [10] })
+    expect(h.state.form).toEqual({ activity: [10] })
     await h.answer(0, page(1, 15, { distance: 50, skip: 1, open_status: 2 }))
     h.feed.refresh({ types: 4, max: 5 })
     expect(h.calls[1].query).toMatchObject({ distance: 0, skip: 0, open_status: 0, types: 4 })
     expect(h.calls[1].query).not.toHaveProperty('activity')
-    expect(h.onRefresh).toHaveBeenLastCalledWith({ types: 4, max: 5 })
+    expect(h.state.form).toEqual({ types: 4, max: 5 })
   })
 
   it('pages a list that was never refreshed by the page form', () => {

@@ -1,13 +1,12 @@
-// The merchant list feed: cursor paging fifteen at a time, its load state and
-// the guards that keep one list per filter. No Vue here: the state is a plain
-// record the caller may make reactive, effects come in through `deps`.
+// The merchant list feed: a paged list (models/paged) by the cursor the
+// service hands back, fifteen at a time, listed by one filter form. No Vue
+// here: the state is a plain record the caller may make reactive, effects
+// come in through `deps`.
 import type { LocationRecord } from '@/common/models/location'
 import type { MerchantFilterForm } from '@/common/models/filter'
 import { isUsablePosition } from '@/common/models/diy'
-import { toNumber } from '@/common/models/number'
-
-import type { LoadStatus } from '@/common/models/load-status'
-export type { LoadStatus }
+import { createPagedList, createPagedState, type PageOutcome, type PagedList, type PagedRules, type PagedState, type LoadStatus } from '@/common/models/paged'
+import { toNumber } from '@/common/models/values'
 
 export const FEED_PAGE_SIZE = 15
 
@@ -27,20 +26,13 @@ export interface MerchantPageReply<T> {
   open_status?: number
 }
 
-export interface FeedState<T> {
-  list: T[]
-  loadStatus: LoadStatus
-  cursor: FeedCursor
-  /** the form the current list is listed by */
+export interface FeedState<T> extends PagedState<T, FeedCursor> {
+  /** the form the current list is listed by; the filter bar shows and changes it */
   form: MerchantFilterForm | undefined
-  /** number of the latest request; replies to earlier ones are dropped */
-  request: number
-  /** a reply to the current list has arrived (false until then and after every refresh) */
-  answered: boolean
 }
 
 export function createFeedState<T>(): FeedState<T> {
-  return { list: [], loadStatus: 'loadmore', cursor: startCursor(), form: undefined, request: 0, answered: false }
+  return { ...createPagedState<T, FeedCursor>(startCursor()), form: undefined }
 }
 
 /** Position, cursor and page size, with every member of the form over them. */
@@ -64,22 +56,25 @@ export function cursorFromReply(reply: MerchantPageReply<unknown>): FeedCursor {
   return { distance: toNumber(reply.distance), skip: toNumber(reply.skip), open_status: toNumber(reply.open_status) }
 }
 
-/** The list with the new items after it; items already listed (same `id`) are not repeated. */
-export function appendItems<T>(list: readonly T[], items: readonly T[]): T[] {
-  const seen = new Set<unknown>()
-  for (const item of list) seen.add(idOf(item))
-  const out = [...list]
-  for (const item of items) {
-    const id = idOf(item)
-    if (id !== undefined && seen.has(id)) continue
-    if (id !== undefined) seen.add(id)
-    out.push(item)
+/**
+ * The feed's pages: the cursor comes back with every reply, and a page of
+ * fifteen entries means another may follow. Each entry goes through `prepare`;
+ * one it cannot read (undefined) is left out, the rest of the page is listed.
+ */
+export function merchantPageRules<T>(prepare: (item: unknown) => T | undefined): PagedRules<T, FeedCursor> {
+  return {
+    start: startCursor,
+    read(reply) {
+      const items = reply && typeof reply === 'object' ? (reply as MerchantPageReply<unknown>).items : undefined
+      if (!Array.isArray(items)) return undefined
+      const listed: T[] = []
+      for (const item of items) {
+        const read = prepare(item)
+        if (read !== undefined) listed.push(read)
+      }
+      return { items: listed, next: cursorFromReply(reply as MerchantPageReply<unknown>), more: items.length >= FEED_PAGE_SIZE }
+    },
   }
-  return out
-}
-
-function idOf(item: unknown): unknown {
-  return item && typeof item === 'object' ? (item as { id?: unknown }).id : undefined
 }
 
 export interface FeedDeps<T> {
@@ -87,80 +82,36 @@ export interface FeedDeps<T> {
   fetch(query: Record<string, unknown>): Promise<MerchantPageReply<T> | null | undefined>
   /** the page's current position */
   location(): LocationRecord | null | undefined
-  /** the form the page lists by when none is given (the layout's filter form) */
+  /** the form the page lays its list out with (the layout's filter form) */
   filterForm?(): MerchantFilterForm | null | undefined
-  /** a fresh list starts: the filter bar re-reads its form */
-  onRefresh?(form: MerchantFilterForm): void
   /** runs the append a moment later (default 1 ms) */
   defer?(fn: () => void): void
-  /** a fetched item before it is listed */
-  prepare?(item: T): T
+  /** a fetched entry before it is listed; undefined leaves it out (default: entries as they came) */
+  prepare?(item: unknown): T | undefined
 }
 
-export interface Feed {
-  /** Starts the list afresh, with the form or the page's filter form. Supersedes a page on its way. */
-  refresh(form?: MerchantFilterForm): void
-  /** Asks for the next page while the list may go on. */
-  loadMore(): void
+export interface Feed extends PagedList<unknown> {
+  /** Starts the list afresh, with the form or else the page's. Supersedes a page on its way. */
+  refresh(form?: MerchantFilterForm): Promise<PageOutcome<unknown>>
 }
 
 export function createMerchantFeed<T>(state: FeedState<T>, deps: FeedDeps<T>): Feed {
-  const defer = deps.defer ?? ((fn: () => void) => void setTimeout(fn, 1))
-  const prepare = deps.prepare ?? ((item: T) => item)
-
-  function send(location: LocationRecord): void {
-    const number = ++state.request
-    state.loadStatus = 'loading'
-    const current = () => number === state.request
-    // a list never refreshed yet (its section shown later) pages by the page's form
-    const form = state.form ?? deps.filterForm?.() ?? undefined
-    let pending: Promise<MerchantPageReply<T> | null | undefined>
-    try {
-      pending = deps.fetch(merchantListQuery(location, state.cursor, form))
-    } catch (error) {
-      pending = Promise.reject(error)
-    }
-    pending.then(
-      (reply) => {
-        if (!current()) return
-        const items = reply && Array.isArray(reply.items) ? reply.items : undefined
-        if (!items) {
-          state.answered = true
-          state.loadStatus = 'nomore'
-          return
-        }
-        state.cursor = cursorFromReply(reply as MerchantPageReply<T>)
-        defer(() => {
-          if (!current()) return
-          state.list = appendItems(state.list, items.map(prepare))
-          state.answered = true
-          state.loadStatus = items.length < FEED_PAGE_SIZE ? 'nomore' : 'loadmore'
-        })
-      },
-      () => {
-        if (current()) state.loadStatus = 'loadmore'
-      },
-    )
-  }
-
+  const prepare = deps.prepare ?? ((item: unknown) => item as T)
+  // a list never refreshed yet (its section shown later) pages by the page's form
+  const form = () => state.form ?? deps.filterForm?.() ?? undefined
+  const list = createPagedList(state, merchantPageRules(prepare), {
+    fetch: (cursor) => deps.fetch(merchantListQuery(deps.location() as LocationRecord, cursor, form())),
+    ready: () => isUsablePosition(deps.location()),
+    defer: deps.defer ?? ((fn) => void setTimeout(fn, 1)),
+  })
   return {
-    refresh(form) {
-      const location = deps.location()
-      if (!isUsablePosition(location)) return
-      const listed = form ?? deps.filterForm?.() ?? undefined
-      state.form = listed ?? undefined
-      state.cursor = startCursor()
-      state.list = []
-      state.answered = false
-      deps.onRefresh?.(listed ?? {})
-      send(location)
+    refresh(chosen) {
+      if (!isUsablePosition(deps.location())) return Promise.resolve({ kind: 'skipped' })
+      state.form = chosen ?? deps.filterForm?.() ?? undefined
+      return list.refresh()
     },
-    loadMore() {
-      if (state.loadStatus !== 'loadmore') return
-      const location = deps.location()
-      if (!isUsablePosition(location)) return
-      send(location)
-    },
+    loadMore: () => list.loadMore(),
+    cancel: () => list.cancel(),
   }
 }
 

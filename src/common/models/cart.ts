@@ -3,7 +3,7 @@
 import Decimal from 'decimal.js'
 import { deepClone, isPlainRecord } from '@/platform/kit/object'
 import { goodsUnit, hasSeveralSpecs, isDiscounted, type Goods } from './goods'
-import { isFlagOn, toNumber } from './merchant'
+import { isFlagOn, toNumber } from './values'
 import { plus, readCount, readMoney, times } from './money'
 import {
   readGoodsSku,

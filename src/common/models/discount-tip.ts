@@ -2,17 +2,9 @@
 // and whether goods discounts give way to an order reduction.
 import Decimal from 'decimal.js'
 import { ActivityTypeCode } from './codes'
-import {
-  combinesWithDiscountedGoods,
-  isFlagOn,
-  moneyText,
-  offersPickUp,
-  packageFee,
-  toNumber,
-  type MerchantActivity,
-  type MerchantLike,
-  type ReductionStep,
-} from './merchant'
+import { combinesWithDiscountedGoods, packageFee } from './fees'
+import { offersPickUp, type MerchantActivity, type MerchantLike, type ReductionStep } from './merchant'
+import { isFlagOn, moneyText, toNumber } from './values'
 import { notBelowZero } from './money'
 
 /** An activity of the tip's list; `platform` marks the platform's first-order offer. */

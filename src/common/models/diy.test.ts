@@ -7,12 +7,12 @@ import {
   merchantCardSettings,
   mergeLayout,
   normalizeBlockKey,
-  pageDefaults,
   parsePageRecord,
   resolveBlock,
   scrollShow,
   type DiyPageKind,
 } from './diy'
+import { pageDefaults } from './diy-defaults'
 import { createComponentsFilter } from '@/common/libs/util'
 import { pages } from '../../../dev/service/fixtures/pages'
 

@@ -3,7 +3,9 @@
 // the clock, all passed in. Times are read in the service's zone (China).
 import { chinaDayNumber, chinaHourMinute, chinaMidnight, chinaMonthDay, chinaClock, sameChinaDate } from './china-time'
 import { OrderTypeCode } from './codes'
-import { clockMinutes, toNumber, type MerchantLike, type TimeWindow } from './merchant'
+import type { MerchantLike } from './merchant'
+import { toNumber } from './values'
+import { clockMinutes, type TimeWindow } from './time-window'
 
 export interface ExpectedSlot {
   /** seconds: the time shown */

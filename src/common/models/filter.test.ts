@@ -9,9 +9,9 @@ import {
   centredOffset,
   copyForm,
   createFilterBarState,
-  createTypeLoader,
   cutTitle,
   initFilterBar,
+  merchantTypeRules,
   pickRating,
   pickSpeed,
   QUICK_OPTIONS,
@@ -21,10 +21,10 @@ import {
   tagOptions,
   toggleActivity,
   toggleTag,
-  typePageArrived,
   type MerchantFilterForm,
   type MerchantTypeItem,
 } from './filter'
+import { createPagedList, createPagedState } from './paged'
 
 const quick = (title: string) => QUICK_OPTIONS.find((o) => o.title === title)!
 
@@ -231,19 +231,40 @@ describe('filter texts and options', () => {
 describe('merchant type pages', () => {
   const types = (from: number, n: number): MerchantTypeItem[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `t${from + i}` }))
 
-  it('moves on a page after a full one and ends after a short one', () => {
-    const loader = createTypeLoader()
-    let list = typePageArrived(loader, [], types(1, 15), true)
-    expect(loader).toEqual({ page: 2, status: 'loadmore' })
-    list = typePageArrived(loader, list, types(16, 3), false)
-    expect(list).toHaveLength(18)
-    expect(loader).toEqual({ page: 2, status: 'nomore' })
+  /** A type list whose replies are handed in by the test. */
+  function typeList() {
+    const state = createPagedState<MerchantTypeItem, number>(1)
+    const asked: number[] = []
+    let reply: unknown
+    const list = createPagedList(state, merchantTypeRules(), {
+      fetch: async (page) => {
+        asked.push(page)
+        return reply
+      },
+    })
+    const answer = async (next: unknown, fresh = false) => {
+      reply = next
+      await (fresh ? list.refresh() : list.loadMore())
+    }
+    return { state, asked, answer }
+  }
+
+  it('moves on a page after a full one and ends after a short one', async () => {
+    const t = typeList()
+    await t.answer({ items: types(1, 15) }, true)
+    expect([t.state.cursor, t.state.loadStatus]).toEqual([2, 'loadmore'])
+    await t.answer({ items: types(16, 3) })
+    expect(t.state.list).toHaveLength(18)
+    expect(t.asked).toEqual([1, 2])
+    expect([t.state.cursor, t.state.loadStatus]).toEqual([2, 'nomore'])
   })
 
-  it('empties and ends the list on a reply without items', () => {
-    const loader = createTypeLoader()
-    expect(typePageArrived(loader, types(1, 4), undefined, false)).toEqual([])
-    expect(loader.status).toBe('nomore')
+  it('empties and ends the list on a reply without items', async () => {
+    const t = typeList()
+    await t.answer({ items: types(1, 15) }, true)
+    await t.answer({})
+    expect(t.state.list).toEqual([])
+    expect(t.state.loadStatus).toBe('nomore')
   })
 
   it('centres an entry in its column', () => {

@@ -2,8 +2,9 @@
 // Everything here is plain data in, plain data out: the bar component keeps a
 // FilterBarState and calls these functions on it.
 import { ActivityTypeCode } from './codes'
-import { toNumber } from './merchant'
+import { toNumber } from './values'
 import type { LinkObject } from './link'
+import { pageNumberRules, type PagedRules } from './paged'
 
 /** What the merchant list is narrowed and sorted by; lists travel as repeated query keys. */
 export interface MerchantFilterForm {
@@ -325,8 +326,6 @@ export function copyForm(form: MerchantFilterForm): MerchantFilterForm {
 
 // ---- merchant types of the category panel ----
 
-export type TypeLoadStatus = 'loadmore' | 'loading' | 'nomore'
-
 export interface MerchantTypeItem {
   id: number
   title: string
@@ -334,16 +333,7 @@ export interface MerchantTypeItem {
   images?: string[]
 }
 
-export interface TypeLoader {
-  page: number
-  status: TypeLoadStatus
-}
-
 export const TYPE_PAGE_SIZE = 15
-
-export function createTypeLoader(): TypeLoader {
-  return { page: 1, status: 'loadmore' }
-}
 
 /** Query of one page of main types (or, with a parent id, of its sub-types). */
 export function merchantTypeQuery(page: number, pid?: number): Record<string, unknown> {
@@ -359,27 +349,11 @@ export function typeItems(reply: unknown): MerchantTypeItem[] | undefined {
 }
 
 /**
- * A page of types has arrived: the list it gives and the loader's next
- * state. Without items the list empties and ends.
+ * Type lists page by number, fifteen at a time; a reply without items
+ * empties the list and ends it.
  */
-export function typePageArrived(
-  loader: TypeLoader,
-  list: readonly MerchantTypeItem[],
-  items: MerchantTypeItem[] | undefined,
-  fresh: boolean,
-): MerchantTypeItem[] {
-  if (!items) {
-    loader.status = 'nomore'
-    return []
-  }
-  const next = fresh ? [...items] : [...list, ...items]
-  if (items.length < TYPE_PAGE_SIZE) {
-    loader.status = 'nomore'
-  } else {
-    loader.status = 'loadmore'
-    loader.page += 1
-  }
-  return next
+export function merchantTypeRules(): PagedRules<MerchantTypeItem, number> {
+  return pageNumberRules(TYPE_PAGE_SIZE, typeItems, { missing: 'clear' })
 }
 
 /** Scroll offset that puts entry `index` in the middle of the column. */

@@ -1,6 +1,9 @@
 // Goods records as the service sends them, the discounted-goods label and the goods rules.
 // The goods record sits beside the merchant record in merchant.ts, since each names the other.
-import { isFlagOn, moneyText, placeWindow, salesText, toNumber, type Goods } from './merchant'
+import type { Goods } from './merchant'
+import { salesText } from './merchant-text'
+import { placeWindow } from './time-window'
+import { isFlagOn, moneyText, toNumber } from './values'
 
 export type { Goods, MerchantSummary } from './merchant'
 

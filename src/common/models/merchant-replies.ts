@@ -1,6 +1,7 @@
 // The merchant list, type and tag operations: what each takes and answers.
-// The records inside are read where they are drawn (cards, filter panels).
-import type { Merchant } from './merchant'
+// Merchants go through their one reader; types and tags are read where they
+// are drawn (filter panels).
+import { readMerchant, type Merchant } from './merchant'
 import { isPlainRecord, readRecord, readRecords } from './read'
 
 /** One page of the merchant list with the cursor for the next. */
@@ -14,7 +15,7 @@ export interface MerchantPage {
 export function readMerchantPage(value: unknown): MerchantPage {
   const { items, ...cursor } = readRecord(value)
   const page: MerchantPage = cursor
-  if (Array.isArray(items)) page.items = readRecords(items) as unknown as Merchant[]
+  if (Array.isArray(items)) page.items = readRecords(items).map((item) => readMerchant(item) as Merchant)
   return page
 }
 

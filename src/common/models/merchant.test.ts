@@ -1,39 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { MerchantStateCode } from './codes'
-import {
-  bookingStartText,
-  closingSoon,
-  combinesWithDiscountedGoods,
-  deliveryFeeAfterReductions,
-  deliveryMethodLook,
-  deliveryMethodShortTitle,
-  deliveryTimeText,
-  discountedGoodsOrderLimit,
-  distanceText,
-  effectiveDeliveryMethod,
-  hasLazyMenu,
-  isFreeDelivery,
-  isMerchantFaded,
-  isWithinWindow,
-  merchantMapPoint,
-  merchantState,
-  merchantStateTag,
-  moneyText,
-  packageFee,
-  placeWindow,
-  rateText,
-  reductionStepLabel,
-  runsPastMidnight,
-  salesText,
-  scheduledDayTag,
-  sellerSaidText,
-  startPriceText,
-  titleOrDash,
-  workTimeText,
-  type Merchant,
-  type MerchantActivity,
-} from './merchant'
+import { deliveryMethodLook, deliveryMethodShortTitle, effectiveDeliveryMethod } from './delivery'
+import { combinesWithDiscountedGoods, deliveryFeeAfterReductions, discountedGoodsOrderLimit, isFreeDelivery, packageFee, reductionStepLabel } from './fees'
+import { hasLazyMenu, merchantMapPoint, type Merchant, type MerchantActivity } from './merchant'
+import { bookingStartText, closingSoon, isMerchantFaded, merchantState, merchantStateTag, workTimeText } from './merchant-state'
+import { deliveryTimeText, distanceText, rateText, salesText, scheduledDayTag, sellerSaidText, startPriceText } from './merchant-text'
+import { isWithinWindow, placeWindow, runsPastMidnight } from './time-window'
+import { moneyText, titleOrDash } from './values'
 
 const merchant = (members: Partial<Merchant>): Partial<Merchant> => ({ id: 7, ...members })
 

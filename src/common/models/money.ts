@@ -1,6 +1,6 @@
 // Exact money steps: every sum and product goes through Decimal and is kept as an ordinary number.
 import Decimal from 'decimal.js'
-import { toNumber } from './merchant'
+import { toNumber } from './values'
 
 export function plus(...values: number[]): number {
   let sum = new Decimal(0)

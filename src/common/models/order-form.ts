@@ -4,7 +4,7 @@ import { isPlainRecord } from '@/platform/kit/object'
 import { is } from '@/platform/kit/is'
 import { merchantCart, storeMerchantCart, type CartStore, type MerchantCart } from './cart'
 import { OrderTypeCode } from './codes'
-import { moneyText, toNumber } from './merchant'
+import { moneyText, toNumber } from './values'
 
 type ValueOf<T> = T[keyof T]
 

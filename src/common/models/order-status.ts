@@ -2,7 +2,7 @@
 // deliverer's callout, the detail page's action tiles and its labelled rows.
 import { queryParams } from '@/platform/kit/query'
 import { DeliveryMethodCode } from './codes'
-import { toNumber } from './merchant'
+import { toNumber } from './values'
 import { isPickUpOrder, type OrderDetail } from './order'
 
 type ValueOf<T> = T[keyof T]

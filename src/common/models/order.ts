@@ -3,7 +3,8 @@
 // the texts the service formats; compare them with `toNumber`.
 import { isPlainRecord } from '@/platform/kit/object'
 import { DeliveryMethodCode } from './codes'
-import { moneyText, toNumber, type Merchant } from './merchant'
+import type { Merchant } from './merchant'
+import { moneyText, toNumber } from './values'
 
 type Raw = Record<string, unknown>
 

@@ -2,7 +2,7 @@
 // payment type, and the payment page's window and ways out.
 import { isPlainRecord } from '@/platform/kit/object'
 import { PayTypeCode } from './codes'
-import { toNumber } from './merchant'
+import { toNumber } from './values'
 import { PAY_WINDOW_SECONDS } from './order'
 
 /** The WeChat Pay sheet as the phone's payment takes it. */

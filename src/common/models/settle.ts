@@ -2,15 +2,9 @@
 import type { MerchantCart } from './cart'
 import { discountTip, type TipActivity, type TipPart } from './discount-tip'
 import { isSingleNotDelivered } from './goods'
-import {
-  isMerchantBanned,
-  isMerchantOpen,
-  moneyText,
-  offersPickUp,
-  takesBookings,
-  toNumber,
-  type MerchantLike,
-} from './merchant'
+import { offersPickUp, type MerchantLike } from './merchant'
+import { isMerchantBanned, isMerchantOpen, takesBookings } from './merchant-state'
+import { moneyText, toNumber } from './values'
 import { MoneySum, plus, readMoney } from './money'
 
 export interface CartSums {

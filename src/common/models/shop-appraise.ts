@@ -2,7 +2,9 @@
 // of one appraisal.
 import Decimal from 'decimal.js'
 import { isPlainRecord } from '@/platform/kit/object'
-import { rateText, toNumber, type MerchantLike } from './merchant'
+import type { MerchantLike } from './merchant'
+import { toNumber } from './values'
+import { rateText } from './merchant-text'
 
 /** Filter kinds of the appraisal list. */
 export const AppraiseKind = {

@@ -1,11 +1,12 @@
 // The shop's menu: building it from the whole-menu reply in one of three
 // modes, filling categories page by page, the goods rows' add control, the
 // menu's centring, the current category while scrolling and the pull-down strip.
-import type { LoadStatus } from './load-status'
+import type { LoadStatus } from './paged'
 import { isPlainRecord } from '@/platform/kit/object'
 import type { RandomSource } from '@/platform/kit/random'
 import { goesToCartDirectly, type Goods } from './goods'
-import { hasLazyMenu, toNumber, type MerchantLike } from './merchant'
+import { hasLazyMenu, type MerchantLike } from './merchant'
+import { toNumber } from './values'
 
 export const MENU_PAGE_SIZE = 15
 /** Up to this many goods in all, the whole menu is drawn at once. */

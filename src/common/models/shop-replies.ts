@@ -1,9 +1,9 @@
-// The shop page's operations: what each takes and answers. The merchant and
-// goods records inside are read by their own readers where they are drawn;
-// these readers make sure the envelope is what the page walks through.
-import type { Goods, Merchant } from './merchant'
+// The shop page's operations: what each takes and answers. These readers make
+// sure the envelope is what the page walks through; the merchant and goods
+// records inside go through their own readers.
+import { readGoods, readMerchant, type Goods, type Merchant } from './merchant'
 import type { GoodsSku } from './sku'
-import { isPlainRecord, readNumber, readRecord, readRecords, type AnyRecord } from './read'
+import { readNumber, readRecord, readRecords, type AnyRecord } from './read'
 
 export interface MerchantInfoParams {
   id: number
@@ -17,7 +17,8 @@ export interface MerchantInfoReply {
 
 export function readMerchantInfoReply(value: unknown): MerchantInfoReply {
   const item = readRecord(value).item
-  return isPlainRecord(item) ? { item: item as unknown as Merchant } : {}
+  const merchant = readMerchant(item)
+  return merchant ? { item: merchant } : {}
 }
 
 export interface GoodsListParams {
@@ -43,11 +44,19 @@ export interface GoodsMenuReply {
   recommend_list?: Goods[]
 }
 
+const goodsOf = (value: unknown): Goods[] => readRecords(value).map((g) => readGoods(g) as Goods)
+
+/** A whole menu's entry is a category with its goods; a lazy page's entry is a goods. */
+function readMenuEntry(entry: AnyRecord): GoodsCategory | Goods {
+  return Array.isArray(entry.goods) ? ({ ...entry, goods: goodsOf(entry.goods) } as GoodsCategory) : (readGoods(entry) as Goods)
+}
+
 export function readGoodsMenuReply(value: unknown): GoodsMenuReply {
   const record = readRecord(value)
-  const reply: GoodsMenuReply = { items: readRecords(record.items) as Array<GoodsCategory | Goods> }
-  for (const member of ['type_list', 'activity_list', 'recommend_list'] as const) {
-    if (record[member] !== undefined) reply[member] = readRecords(record[member]) as GoodsCategory[] & Goods[]
+  const reply: GoodsMenuReply = { items: readRecords(record.items).map(readMenuEntry) }
+  if (record.type_list !== undefined) reply.type_list = readRecords(record.type_list) as GoodsCategory[]
+  for (const member of ['activity_list', 'recommend_list'] as const) {
+    if (record[member] !== undefined) reply[member] = goodsOf(record[member])
   }
   return reply
 }

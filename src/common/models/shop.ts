@@ -2,19 +2,11 @@
 // texts and scroll state, worked out from the merchant record and replies.
 import { isPlainRecord } from '@/platform/kit/object'
 import { ActivityTypeCode, isRedPacketActivity, isVipActivity } from './codes'
-import {
-  bookingStartText,
-  closingSoon,
-  moneyText,
-  rateText,
-  reductionStepLabel,
-  salesText,
-  toNumber,
-  workTimeText,
-  type Merchant,
-  type MerchantActivity,
-  type MerchantLike,
-} from './merchant'
+import type { Merchant, MerchantActivity, MerchantLike } from './merchant'
+import { moneyText, toNumber } from './values'
+import { bookingStartText, closingSoon, workTimeText } from './merchant-state'
+import { rateText, salesText } from './merchant-text'
+import { reductionStepLabel } from './fees'
 
 export interface ShopTag {
   label: string

@@ -2,7 +2,8 @@
 import Decimal from 'decimal.js'
 import { isPlainRecord } from '@/platform/kit/object'
 import type { Goods } from './goods'
-import { isFlagOn, toNumber, type Flag, type TimeWindow } from './merchant'
+import type { TimeWindow } from './time-window'
+import { isFlagOn, toNumber, type Flag } from './values'
 import { readCount, readMoney } from './money'
 
 export interface SkuValue {

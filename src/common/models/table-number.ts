@@ -1,6 +1,6 @@
 // A dine-in visit: the table number belongs to the shop that was opened with it.
 import { isPlainRecord } from '@/platform/kit/object'
-import { toNumber } from './merchant'
+import { toNumber } from './values'
 
 /** The value of `vuex_table_number` while a shop was opened with a table number. */
 export interface TableVisit {

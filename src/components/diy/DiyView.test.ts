@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { freshApp } from '@/test/fakes'
-import { pageDefaults, type DiyBlock, type DiyPageKind } from '@/common/models/diy'
+import { type DiyBlock, type DiyPageKind } from '@/common/models/diy'
+import { pageDefaults } from '@/common/models/diy-defaults'
 
 const link = vi.hoisted(() => ({ linkHandle: vi.fn() }))
 vi.mock('@/common/libs/link', async (original) => ({ ...(await original<object>()), ...link }))

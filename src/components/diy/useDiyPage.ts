@@ -14,14 +14,11 @@ import { selectConfig } from '@/state/select'
 import {
   ADDRESS_LOCATING,
   ADDRESS_MANUAL,
-  LOADING_END_DELAY,
-  TITLE_FALLBACK,
   addressLine,
   backTopShow,
   filterBlocks,
   isUsablePosition,
   mergeLayout,
-  pageDefaults,
   parsePageRecord,
   scrollShow,
   type DiyBlock,
@@ -30,6 +27,7 @@ import {
   type PageLayout,
   type ParsedPage,
 } from '@/common/models/diy'
+import { LOADING_END_DELAY, TITLE_FALLBACK, pageDefaults } from '@/common/models/diy-defaults'
 import type { LocationRecord } from '@/common/models/location'
 
 export interface DiyPageOptions {

@@ -28,7 +28,7 @@ const navs = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, ti
 
 const api = { getPagesByTypes: vi.fn(), getBannerList: vi.fn(), getNavigatorList: vi.fn() }
 const tool = { baseConfig: vi.fn(), getLocation: vi.fn() }
-const feed = { refresh: vi.fn(), loadMore: vi.fn() }
+const feed = { refresh: vi.fn() }
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -228,15 +228,6 @@ describe('home events', () => {
     const { show } = await openHome()
     await show()
     expect(setBadgeNumber.mock.calls).toEqual([[0], [0]])
-  })
-
-  it('pages the list at the bottom only while the layout shows it', async () => {
-    const { entry, page } = await openHome()
-    emitHook(entry, 'reachBottom')
-    expect(feed.loadMore).toHaveBeenCalledTimes(1)
-    page.layout.value = { ...page.layout.value, merchant: false }
-    emitHook(entry, 'reachBottom')
-    expect(feed.loadMore).toHaveBeenCalledTimes(1)
   })
 
   it('relaunches itself with its own query on pull-down and stops the indicator after 500 ms', async () => {

@@ -1,11 +1,11 @@
-// The home page's load, show, fallbacks, pull-down and paging, on top of the
-// shared page engine.
+// The home page's load, show, fallbacks and pull-down, on top of the shared
+// page engine. Its merchant list pages itself (useMerchantFeed).
 import { ref } from 'vue'
 import { $z } from '@/common/libs/z'
 import { platform } from '@/platform'
 import { deepClone } from '@/platform/kit/object'
 import { routeAddress } from '@/common/models/route'
-import { buildPageUrl, navigateTo, onLoad, onPullDownRefresh, onReachBottom, onShow, reLaunch, stopPullDownRefresh, usePage, type PageOptions } from '@/platform/shell'
+import { buildPageUrl, navigateTo, onLoad, onPullDownRefresh, onShow, reLaunch, stopPullDownRefresh, usePage, type PageOptions } from '@/platform/shell'
 import { useStore } from '@/state'
 import { selectConfig } from '@/state/select'
 import { hasMembers, type DiyBlock, type DiyPage } from '@/common/models/diy'
@@ -18,8 +18,6 @@ import { colourSearchBlock, drawKeywordTags, fillHomeBlocks, homeDefaultComponen
 export interface HomeFeed {
   /** starts the list afresh from the page's position */
   refresh(): void
-  /** asks for the next page of the list */
-  loadMore(): void
 }
 
 const PULL_DOWN_STOP_MS = 500
@@ -163,9 +161,6 @@ export function useHomePage(hooks: { checkUpdate?: () => void } = {}) {
 
   onLoad((options) => void load(options))
   onShow(show)
-  onReachBottom(() => {
-    if (page.layout.value.merchant) feed?.loadMore()
-  })
   onPullDownRefresh(() => {
     setTimeout(stopPullDownRefresh, PULL_DOWN_STOP_MS)
     void reLaunch(`/${buildPageUrl(entry.route, entry.options)}`)
@@ -174,7 +169,7 @@ export function useHomePage(hooks: { checkUpdate?: () => void } = {}) {
   return {
     page,
     merchantId,
-    /** The merchant list registers here; the page starts and pages it. */
+    /** The merchant list registers here; the page starts it. */
     bindFeed(handle: HomeFeed | null): void {
       feed = handle
     },

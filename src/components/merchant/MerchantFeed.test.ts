@@ -142,6 +142,24 @@ describe('merchant section', () => {
   })
 })
 
+describe('a page with entries it cannot use', () => {
+  it('draws the merchants it can read and leaves out the rest', async () => {
+    const bad = [
+      null,
+      { id: 2, title: '坏推荐', goods_recommend: [null], open_status: 2 },
+      { id: 3, title: '数字推荐', goods_recommend: 5, activity_list: 5, open_status: 1, is_scheduled: 1, delivery_work_at: 'x' },
+      { id: 4, title: '文字推荐', goods_recommend: 'x', thumb: 12 },
+      { id: 5, title: '图片记录', thumb: { url: 'a.png' } },
+      7,
+    ]
+    const { wrapper, feed } = host({ reply: () => ({ items: [...bad, ...shops(1, 6)] as Merchant[] }) })
+    feed().actions.refresh()
+    await settle()
+    expect(wrapper.findAll('.zo-mcard').map((c) => c.attributes('data-merchant-id'))).toEqual(['2', '3', '4', '5', '6'])
+    expect(wrapper.get('[data-test="load-more"]').text()).toBe('没有更多了')
+  })
+})
+
 describe('suggestions without keywords', () => {
   it('asks for the configuration once however often the stored one changes', async () => {
     const noMod = () => ({ storage: { id: 2, url: 'http://s' } })

@@ -1,32 +1,15 @@
 // What a merchant card shows, worked out once from the record. Plain data in,
 // plain data out; the clock is passed in.
 import { ActivityTypeCode, DeliveryMethodCode, isRedPacketActivity, isVipActivity } from '@/common/models/codes'
-import {
-  bookingStartText,
-  closingSoon,
-  deliveryFeeAfterReductions,
-  deliveryMethodLook,
-  deliveryTimeText,
-  distanceText,
-  isMerchantFaded,
-  isMerchantOpen,
-  moneyText,
-  offersPickUp,
-  rateText,
-  reductionStepLabel,
-  salesText,
-  scheduledDayTag,
-  sellerSaidText,
-  startPriceText,
-  takesBookings,
-  titleOrDash,
-  toNumber,
-  type DeliveryMethodLook,
-  type MerchantActivity,
-  type MerchantLike,
-} from '@/common/models/merchant'
+import { deliveryMethodLook, type DeliveryMethodLook } from '@/common/models/delivery'
+import { deliveryFeeAfterReductions, reductionStepLabel } from '@/common/models/fees'
+import { offersPickUp, type MerchantActivity, type MerchantLike } from '@/common/models/merchant'
+import { bookingStartText, closingSoon, isMerchantFaded, isMerchantOpen, takesBookings } from '@/common/models/merchant-state'
+import { deliveryTimeText, distanceText, rateText, salesText, scheduledDayTag, sellerSaidText, startPriceText } from '@/common/models/merchant-text'
+import { moneyText, titleOrDash, toNumber } from '@/common/models/values'
 import { activityGoods, isDiscounted, priceSuffix, struckPriceText, type Goods } from '@/common/models/goods'
 import type { AppDelivery } from '@/common/models/config'
+import { MERCHANT_CARD_DEFAULTS } from '@/common/models/diy-defaults'
 import { HOME_ROUTE, type OptionsOf } from '@/common/models/route'
 
 export interface CardTag {
@@ -221,4 +204,63 @@ export function cardRoute(m: MerchantLike, options: { private?: boolean; routerT
   return options.routerType === 'home'
     ? { type: 'reLaunch', url: HOME_ROUTE, params }
     : { type: 'navigateTo', url: 'pages/merchant/goodsList', params }
+}
+
+// ---- settings ----
+
+/** How a card looks and behaves; a list's settings are laid over these. */
+export interface MerchantCardSettings {
+  /** picture above the texts, full width */
+  card: boolean
+  /** every line (false: picture and name only) */
+  col: boolean
+  gutter: number
+  borderRadius: number
+  bgColor: string
+  padding: number
+  marginBottom: number
+  titleFontSize: number
+  titleColor: string
+  descFontSize: number
+  descColor: string
+  thumbBorderRadius: number
+  thumbHeight: number
+  thumbWidth: number
+  goodsThumbHeight: number
+  goodsThumbWidth: number
+  loadingIcon: string
+  errorIcon: string
+  showLoading: boolean
+  showError: boolean
+  lineMargin: number
+  /** the goods strip's indent */
+  offset: number
+  /** the sales shown as this number and "+" above it */
+  showSaleLimit: number
+  /** the goods strip shows from this many goods on */
+  showGoodsLimit: number
+  /** a private merchant's card */
+  private: boolean
+  /** "home" opens the merchant's own home page, else its shop */
+  routerType: string
+}
+
+const { showGoods: _showGoods, ...cardDefaults } = MERCHANT_CARD_DEFAULTS
+export const CARD_SETTINGS: Readonly<MerchantCardSettings> = Object.freeze({
+  card: false,
+  col: true,
+  gutter: 0,
+  ...cardDefaults,
+  private: false,
+  routerType: 'goods',
+})
+
+/** The card settings a list gives, over the defaults; members it leaves empty keep theirs. */
+export function cardSettings(given: Record<string, unknown> | null | undefined): MerchantCardSettings {
+  const out: Record<string, unknown> = { ...CARD_SETTINGS }
+  for (const name of Object.keys(CARD_SETTINGS)) {
+    const value = given?.[name]
+    if (value !== undefined && value !== null) out[name] = value
+  }
+  return out as unknown as MerchantCardSettings
 }

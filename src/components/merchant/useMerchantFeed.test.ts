@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -42,5 +43,49 @@ describe('bringing the list under the bar', () => {
     for (const name of events) emitHook(entry, name)
     await feed.actions.scrollToList('filter')
     expect(shell.pageScrollTo).toHaveBeenCalledTimes(scrolls)
+  })
+})
+
+describe('paging with the page', () => {
+  /** A feed in a page whose every list request waits for the test. */
+  function pagedFeed(shows: () => boolean) {
+    const entry = createRecord({ id: 5, route: 'pages/index/index', options: {} }, {}, { tab: true, pullDown: false, title: '' })
+    const asked: Array<(reply: unknown) => void> = []
+    const fetch = vi.fn(() => new Promise<never>((resolve) => asked.push(resolve as (reply: unknown) => void)))
+    let feed!: ReturnType<typeof useMerchantFeed>
+    const Host = defineComponent({
+      setup() {
+        feed = useMerchantFeed({ location: () => ({ status: true, latitude: 1, longitude: 2 }), fetch, reachBottom: shows })
+        return () => h('div')
+      },
+    })
+    const wrapper = mount(Host, { global: { provide: { [PAGE_KEY]: entry } } })
+    return { entry, feed, fetch, asked, wrapper }
+  }
+  const full = { items: Array.from({ length: 15 }, (_, i) => ({ id: i + 1 })) }
+
+  it('asks for the next page at the bottom only while the page shows the list', async () => {
+    let shows = true
+    const { entry, feed, fetch, asked } = pagedFeed(() => shows)
+    feed.actions.refresh()
+    asked[0](full)
+    await new Promise((r) => setTimeout(r, 5))
+    emitHook(entry, 'reachBottom')
+    expect(fetch).toHaveBeenCalledTimes(2)
+    asked[1](full)
+    await new Promise((r) => setTimeout(r, 5))
+    shows = false
+    emitHook(entry, 'reachBottom')
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it.each(['unload', 'unmount'] as const)('drops the page on its way once the page is closed (%s)', async (how) => {
+    const { entry, feed, asked, wrapper } = pagedFeed(() => true)
+    feed.actions.refresh()
+    if (how === 'unload') emitHook(entry, 'unload')
+    else wrapper.unmount()
+    asked[0](full)
+    await new Promise((r) => setTimeout(r, 5))
+    expect(feed.state.list).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
-// The merchant feed of one open page: its list, load state and cursor live in
-// the page instance that calls this, never in the module.
+// The merchant feed of one open page: its list, load state, cursor and filter
+// form live in the page instance that calls this, never in the module. The
+// form is the feed's: the filter bar shows it and changes it (v-model).
 import { markRaw, onUnmounted, shallowReactive } from 'vue'
 import { $z } from '@/common/libs/z'
 import { navbarHeight as mixinNavbarHeight } from '@/platform'
@@ -11,8 +12,9 @@ import {
   type FeedState,
   type MerchantPageReply,
 } from '@/common/libs/feed'
+import { usePagedList } from '@/common/libs/usePagedList'
 import type { LocationRecord } from '@/common/models/location'
-import type { Merchant } from '@/common/models/merchant'
+import { readMerchant, type Merchant } from '@/common/models/merchant'
 import type { MerchantFilterForm } from '@/common/models/filter'
 
 export type FeedAnchor = 'tabs' | 'filter'
@@ -20,10 +22,10 @@ export type FeedAnchor = 'tabs' | 'filter'
 export interface MerchantFeedOptions {
   /** the page's position; nothing is asked while it is not usable */
   location: () => LocationRecord | null | undefined
-  /** the page's filter form (its layout's `merchantList.filterForm`), used when a refresh names none */
+  /** the form the page lays its list out with (its layout's `merchantList.filterForm`), used when a refresh names none */
   filterForm?: () => MerchantFilterForm | null | undefined
-  /** a filter choice was made: the page keeps the form (in its layout) */
-  onFilterChange?: (form: MerchantFilterForm) => void
+  /** whether reaching the bottom asks for the next page (default: always) */
+  reachBottom?: () => boolean
   /** one page of merchants; default `$z.api.getMerchantList` */
   fetch?: (query: Record<string, unknown>) => Promise<MerchantPageReply<Merchant> | null | undefined>
   /** px under which the list is brought; default the app's navigation bar height */
@@ -33,9 +35,9 @@ export interface MerchantFeedOptions {
 export interface MerchantFeedActions {
   /** Lists afresh from the first page (the page's load, a new position, a filter change). */
   refresh(form?: MerchantFilterForm): void
-  /** The next page, from the page's onReachBottom. */
+  /** The next page (reaching the bottom asks for it already). */
   loadMore(): void
-  /** A filter bar or tab strip reported a form: bring the list up, keep the form, list afresh. */
+  /** A filter bar or tab strip chose a form: bring the list up and list afresh by it. */
   filterChange(form: MerchantFilterForm, anchor?: FeedAnchor | string): void
   /** Scrolls the page so the anchor sits under the navigation bar. */
   scrollToList(anchor?: FeedAnchor | string): Promise<boolean>
@@ -44,16 +46,14 @@ export interface MerchantFeedActions {
 export interface MerchantFeedHandle {
   readonly state: Readonly<FeedState<Merchant>>
   readonly actions: MerchantFeedActions
-  /** how MerchantFeed hooks its filter bar and anchors in */
+  /** how MerchantFeed hooks its anchors in */
   readonly bind: {
-    filterBar(init: ((form: MerchantFilterForm) => void) | null): void
     anchor(name: string, el: Element | null): void
   }
 }
 
 export function useMerchantFeed(options: MerchantFeedOptions): MerchantFeedHandle {
   const state = shallowReactive(createFeedState<Merchant>())
-  let barInit: ((form: MerchantFilterForm) => void) | null = null
   const anchors = new Map<string, Element>()
   let scrollTop = 0
 
@@ -61,22 +61,25 @@ export function useMerchantFeed(options: MerchantFeedOptions): MerchantFeedHandl
     scrollTop = e.scrollTop
   })
 
-  const feed = createMerchantFeed<Merchant>(state, {
-    fetch: options.fetch ?? ((query) => $z.api.getMerchantList(query)),
-    location: options.location,
-    filterForm: options.filterForm,
-    onRefresh: (form) => barInit?.(form),
-    // the list holds the records as they came; cards read them once
-    prepare: (item) => markRaw(item),
-  })
+  const feed = usePagedList(
+    createMerchantFeed<Merchant>(state, {
+      fetch: options.fetch ?? ((query) => $z.api.getMerchantList(query)),
+      location: options.location,
+      filterForm: options.filterForm,
+      // each entry is read once into a trusted record, which the cards do not change
+      prepare: (item) => {
+        const merchant = readMerchant(item)
+        return merchant && markRaw(merchant)
+      },
+    }),
+    { reachBottom: options.reachBottom },
+  )
 
   // measuring stops while another page is on top (it would measure that page) and once closed
   let closed = false
   let covered = false
-  // a reply after the page closed is dropped
   onUnmounted(() => {
     closed = true
-    state.request++
   })
   onHide(() => {
     covered = true
@@ -105,12 +108,11 @@ export function useMerchantFeed(options: MerchantFeedOptions): MerchantFeedHandl
   }
 
   const actions: MerchantFeedActions = {
-    refresh: (form) => feed.refresh(form),
-    loadMore: () => feed.loadMore(),
+    refresh: (form) => void feed.refresh(form),
+    loadMore: () => void feed.loadMore(),
     filterChange(form, anchor = 'filter') {
       void scrollToList(anchor)
-      options.onFilterChange?.(form)
-      feed.refresh(form)
+      void feed.refresh(form)
     },
     scrollToList,
   }
@@ -119,9 +121,6 @@ export function useMerchantFeed(options: MerchantFeedOptions): MerchantFeedHandl
     state,
     actions,
     bind: {
-      filterBar(init) {
-        barInit = init
-      },
       anchor(name, el) {
         if (el) anchors.set(name, el)
         else anchors.delete(name)

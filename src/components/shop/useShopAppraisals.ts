@@ -1,7 +1,7 @@
 // The appraisal tab's list: pages of the shop's appraisals for the chosen kind,
 // a request number so a reply for an earlier kind is dropped.
 import { reactive } from 'vue'
-import type { LoadStatus } from '@/common/libs/feed'
+import type { LoadStatus } from '@/common/models/paged'
 import { appraiseCounts, AppraiseKind, type AppraiseCounts, type ShopAppraisal } from '@/common/models/shop-appraise'
 import { isPlainRecord } from '@/platform/kit/object'
 import { goodsGuid } from '@/common/models/shop-menu'

@@ -23,7 +23,9 @@ import {
   switchTab,
 } from '@/platform/shell'
 import { useStore } from '@/state'
-import { deliveryMethodShortTitle, isFlagOn, toNumber, type Merchant, type MerchantActivity } from '@/common/models/merchant'
+import type { Merchant, MerchantActivity } from '@/common/models/merchant'
+import { isFlagOn, toNumber } from '@/common/models/values'
+import { deliveryMethodShortTitle } from '@/common/models/delivery'
 import {
   discountLimitTip,
   headerScrollShow,

@@ -7,7 +7,7 @@ import type { MerchantFilterForm } from '@/common/models/filter'
 const link = vi.hoisted(() => ({ linkHandle: vi.fn() }))
 vi.mock('@/common/libs/link', async (original) => ({ ...(await original<object>()), ...link }))
 
-const { default: ZoFilter } = await import('./ZoFilter.vue')
+const { default: MerchantFilter } = await import('./MerchantFilter.vue')
 
 enableAutoUnmount(afterEach)
 
@@ -26,10 +26,15 @@ beforeEach(() => {
   } as unknown as typeof $z.api
 })
 
-function bar(filterForm: MerchantFilterForm = {}) {
-  return mount(ZoFilter, { props: { filterForm }, attachTo: document.body })
+/** The bar bound to a form the way a list binds it (v-model). */
+function bar(form: MerchantFilterForm = {}) {
+  const w = mount(MerchantFilter, {
+    props: { modelValue: form, 'onUpdate:modelValue': (next: MerchantFilterForm) => void w.setProps({ modelValue: next }) },
+    attachTo: document.body,
+  })
+  return w
 }
-const changes = (w: ReturnType<typeof bar>) => (w.emitted('change') ?? []).map(([form]) => form)
+const changes = (w: ReturnType<typeof bar>) => (w.emitted('update:modelValue') ?? []).map(([form]) => form)
 
 describe('filter bar', () => {
   it('opens a menu, reports open, and leaves the current sort alone', async () => {
@@ -37,7 +42,7 @@ describe('filter bar', () => {
     await w.get('[data-menu="0"]').trigger('click')
     expect(w.emitted('open')).toEqual([['filter', 0]])
     await w.get('[data-sort="0"]').trigger('click')
-    expect(w.emitted('change')).toBeUndefined()
+    expect(w.emitted('update:modelValue')).toBeUndefined()
     expect(w.find('[data-panel="0"]').exists()).toBe(true)
     await w.get('[data-sort="2"]').trigger('click')
     expect(changes(w)).toEqual([{ types: 2, max: 5 }])
@@ -73,7 +78,7 @@ describe('filter bar', () => {
     await flushPromises()
     await w.get('[data-type="1"]').trigger('click')
     await flushPromises()
-    expect(w.emitted('change')).toBeUndefined()
+    expect(w.emitted('update:modelValue')).toBeUndefined()
     await w.get('[data-sub="11"]').trigger('click')
     expect(changes(w)).toEqual([{ types: 0, max: 5, type_id: 11 }])
     expect(w.get('[data-menu="1"]').text()).toContain('川湘菜...')

@@ -8,7 +8,7 @@ import type { CartStore } from '@/common/models/cart'
 const kit = vi.hoisted(() => ({ route: vi.fn(async () => {}) }))
 vi.mock('@/platform/kit/route', async (original) => ({ ...(await original<object>()), route: kit.route }))
 
-const { default: ZoMerchantCard } = await import('./ZoMerchantCard.vue')
+const { default: MerchantCard } = await import('./MerchantCard.vue')
 
 const shop: Partial<Merchant> = {
   id: 7,
@@ -37,7 +37,7 @@ beforeEach(() => {
 
 describe('merchant card', () => {
   it('shows its texts and opens the shop with the merchant id', async () => {
-    const card = mount(ZoMerchantCard, { props: { merchant: shop } })
+    const card = mount(MerchantCard, { props: { merchant: shop } })
     const text = card.text()
     for (const part of ['老王牛肉面', '4.9', '月售320', '1.50km', '起送￥0', '配送费3', '￥5', '平台专送', '满20减3', '支持自取', '8折', '￥22']) {
       expect(text).toContain(part)
@@ -48,7 +48,7 @@ describe('merchant card', () => {
   })
 
   it('unfolds the tag line without opening the shop', async () => {
-    const card = mount(ZoMerchantCard, { props: { merchant: shop } })
+    const card = mount(MerchantCard, { props: { merchant: shop } })
     const line = card.get('[data-test="activity-tags"]')
     await line.trigger('click')
     expect(line.classes()).toContain('is-open')
@@ -56,7 +56,7 @@ describe('merchant card', () => {
   })
 
   it('follows the cart in its badge', async () => {
-    const card = mount(ZoMerchantCard, { props: { merchant: shop } })
+    const card = mount(MerchantCard, { props: { merchant: shop } })
     expect(card.find('[data-test="cart-count"]').exists()).toBe(false)
     store.setStore('vuex_cart', { 7: { 1: { total: 2 }, 5: { total: 1 } }, 8: { 2: { total: 4 } } } as unknown as CartStore)
     await nextTick()
@@ -64,14 +64,14 @@ describe('merchant card', () => {
   })
 
   it('shows only picture and name when compact, and no goods strip below the goods limit', () => {
-    const compact = mount(ZoMerchantCard, { props: { merchant: shop, col: false } })
+    const compact = mount(MerchantCard, { props: { merchant: shop, settings: { col: false } } })
     expect(compact.text()).toBe('老王牛肉面')
-    const card = mount(ZoMerchantCard, { props: { merchant: shop, showGoodsLimit: 2 } })
+    const card = mount(MerchantCard, { props: { merchant: shop, settings: { showGoodsLimit: 2 } } })
     expect(card.find('[data-test="goods-strip"]').exists()).toBe(false)
   })
 
   it('relaunches home for a private card of kind "home"', async () => {
-    const card = mount(ZoMerchantCard, { props: { merchant: shop, routerType: 'home', private: true } })
+    const card = mount(MerchantCard, { props: { merchant: shop, settings: { routerType: 'home', private: true } } })
     await card.trigger('click')
     expect(kit.route).toHaveBeenCalledWith({ type: 'reLaunch', url: 'pages/index/index', params: { merchant_id: 7, private: true } })
   })

@@ -1,2 +1,0 @@
-/** The load state of a paged list. */
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
