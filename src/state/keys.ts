@@ -1,7 +1,7 @@
 // The app-wide store keys: value type, default and where each is saved.
 import { DEFAULT_THEME, readAppConfig, readStoredTheme, type AppConfig, type ThemeLayout } from '@/common/models/config'
 import { readStoredMember, type MemberInfo } from '@/common/models/member'
-import { readCartStore, type CartStore } from '@/common/models/cart'
+import { readStoredCarts, type StoredCarts } from '@/common/models/cart-store'
 import { readAddress, readAddressList, type AddressRecord } from '@/common/models/address'
 import type { OrderAgainRecord } from '@/common/models/order-again'
 import type { VipInfo } from '@/common/models/vip'
@@ -20,7 +20,7 @@ export interface StoreState {
   vuex_token: string
   vuex_config: AppConfig | ''
   vuex_layout: ThemeLayout
-  vuex_cart: CartStore
+  vuex_cart: StoredCarts
   vuex_invite_code: string
   vuex_my_address: AddressRecord[]
   vuex_location: LocationRecord
@@ -63,7 +63,7 @@ export const KEYS: { [K in StoreKey]: KeyDef<K> } = {
   vuex_token: { group: 'kept', initial: () => '', read: textOr('') },
   vuex_config: { group: 'kept', initial: () => ({}), read: readAppConfig },
   vuex_layout: { group: 'kept', initial: () => ({ ...DEFAULT_THEME }), read: readStoredTheme },
-  vuex_cart: { group: 'kept', initial: () => ({}), read: (stored) => readCartStore(stored) },
+  vuex_cart: { group: 'kept', initial: () => ({}), read: (stored) => readStoredCarts(stored) },
   vuex_invite_code: { group: 'kept', initial: () => '' },
   vuex_my_address: { group: 'kept', initial: () => [], read: readAddressList },
   vuex_location: { group: 'session', initial: () => ({}) },
