@@ -17,6 +17,7 @@ export const pages = [
   { path: 'pages/address/area', load: () => import('./pages/address/area.vue'), title: '选择区域' },
   { path: 'pages/auth/login', load: () => import('./pages/auth/login.vue'), title: '登录' },
   { path: 'pages/merchant/goodsList', load: () => import('./pages/merchant/goodsList.vue'), title: '商家' },
+  { path: 'pages/order/add', load: () => import('./pages/order/add.vue'), title: '提交订单' },
   { path: 'pages/order/detail', load: () => import('./pages/order/detail.vue'), title: '订单详情', pullDown: true },
 ] as const satisfies readonly PageDef[]
 
@@ -37,6 +38,15 @@ export interface RouteOptions {
   /** `redirect` the in-app route to return to */
   'pages/auth/login': { redirect?: string }
   'pages/merchant/goodsList': { merchant_id?: Id; private?: boolean }
+  /** `pickup` forces pick-up; `isOneMore` takes the lines from `vuex_one_more_data` */
+  'pages/order/add': {
+    merchant_id: Id
+    area_id?: Id
+    pickup?: boolean | string
+    goods_share?: boolean | string
+    orderLimit?: Id
+    isOneMore?: boolean | string
+  }
   'pages/order/detail': { order_number: string }
 }
 
