@@ -1,7 +1,7 @@
 // Mounts the map picker above the app until the user confirms or cancels.
 import { createApp } from 'vue'
 import MapChooser from './MapChooser.vue'
-import type { ChosenPoint, GeoPoint } from './index'
+import type { ChosenPoint, GeoPoint } from './types'
 
 export function openChooser(start: GeoPoint): Promise<ChosenPoint | null> {
   return new Promise((resolve) => {
