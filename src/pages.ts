@@ -15,6 +15,10 @@ export const pages = [
   // other areas load on first use
   { path: 'pages/index/webview', load: () => import('./pages/index/webview.vue') },
   { path: 'pages/address/area', load: () => import('./pages/address/area.vue'), title: '选择区域' },
+  { path: 'pages/address/address', load: () => import('./pages/address/address.vue'), title: '选择收货地址' },
+  { path: 'pages/address/add', load: () => import('./pages/address/add.vue'), title: '新增收货地址' },
+  { path: 'pages/address/edit', load: () => import('./pages/address/edit.vue'), title: '编辑收货地址' },
+  { path: 'pages/address/mine', load: () => import('./pages/address/mine.vue'), title: '地址管理' },
   { path: 'pages/auth/login', load: () => import('./pages/auth/login.vue'), title: '登录' },
   { path: 'pages/merchant/goodsList', load: () => import('./pages/merchant/goodsList.vue'), title: '商家' },
   { path: 'pages/order/add', load: () => import('./pages/order/add.vue'), title: '提交订单' },
@@ -47,6 +51,10 @@ export interface RouteOptions {
     orderLimit?: Id
     isOneMore?: boolean | string
   }
+  /** `id` of the saved address; order confirmation may pass the whole record, only `id` is read */
+  'pages/address/edit': { id: Id; [member: string]: unknown }
+  /** `choose` 1: a tap chooses the address into `vuex_address` and goes back */
+  'pages/address/mine': { choose?: 1 }
   'pages/order/detail': { order_number: string }
 }
 

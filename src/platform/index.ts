@@ -14,6 +14,7 @@ import { browserClipboard, type ClipboardService } from './clipboard'
 import { browserScanner, type Scanner } from './scan'
 import { browserUpdater, type AppUpdater } from './updater'
 import { preloadPicture, type PreloadPicture } from './picture'
+import { browserMap, type MapService } from './map'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -30,6 +31,7 @@ export interface Platform {
   updater: AppUpdater
   /** Fetches a picture into the cache ahead of its block; http(s) addresses only. */
   preloadPicture: PreloadPicture
+  map: MapService
   lockOrientation(orientation: 'portrait-primary'): void
 }
 
@@ -47,6 +49,7 @@ export const platform: Platform = {
   scan: browserScanner,
   updater: browserUpdater,
   preloadPicture,
+  map: browserMap,
   lockOrientation(orientation) {
     // Only some browsers allow this, and only in full screen; a refusal is fine.
     const lock = (globalThis.screen?.orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock
