@@ -4,6 +4,7 @@ export interface BuildSettings {
   apiBase: string
   appId: string
   amapHost: string
+  mapTiles: string
 }
 
 const APP_ID = /^[A-Za-z0-9]{16}$/
@@ -22,5 +23,9 @@ export function checkBuildSettings(env: Record<string, string | undefined>): Bui
   if (amapHost !== '' && (!HTTP_ADDRESS.test(amapHost) || amapHost.endsWith('/'))) {
     throw new Error(`VITE_AMAP_HOST must be an http(s) address without a trailing slash, got "${amapHost}"`)
   }
-  return { apiBase, appId, amapHost }
+  const mapTiles = env.VITE_MAP_TILES ?? ''
+  if (mapTiles !== '' && (!HTTP_ADDRESS.test(mapTiles) || !['{x}', '{y}', '{z}'].every((part) => mapTiles.includes(part)))) {
+    throw new Error(`VITE_MAP_TILES must be an http(s) address with {x}, {y} and {z}, got "${mapTiles}"`)
+  }
+  return { apiBase, appId, amapHost, mapTiles }
 }

@@ -2,7 +2,7 @@
 // goods and a chosen combination into the cart, the cart list, a category
 // minimum that stops settling, order confirmation, and a cart that outlives a reload.
 import { expect, test, type Page } from '@playwright/test'
-import { placeAt, resetService, storedGroup, topEntry } from './helpers'
+import { loginAs, placeAt, resetService, storedGroup, topEntry } from './helpers'
 
 const SHOP = '.zo-page[data-route="pages/merchant/goodsList"]'
 const HOME = '.zo-page[data-route="pages/index/index"]'
@@ -34,6 +34,8 @@ test.beforeEach(async ({ page, context }) => {
 })
 
 test('the cart from a home card to order confirmation, kept across a reload', async ({ page }) => {
+  // order confirmation asks for a member; signed in, it stays open
+  await loginAs(page, 1)
   await page.goto('/')
   await homeCard(page).locator('.zo-mcard__title').click()
   await expect(shop(page).locator('[data-test="shop-cover"]')).toHaveCount(0)

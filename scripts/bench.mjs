@@ -23,6 +23,8 @@ const HUBIN = { latitude: 30.260172, longitude: 120.158722 }
 const ALL_PAGES = [
   { name: 'home', path: '' },
   { name: 'sign-in', path: '#/pages/auth/login' },
+  { name: 'shop', path: '#/pages/merchant/goodsList?merchant_id=1' },
+  { name: 'order-add', path: '#/pages/order/add?merchant_id=1&area_id=1', member: 1, alive: { vuex_cart: { 1: { 10001: { id: 10001, price: 18, is_type: 1, total: 2 } } } } },
 ]
 // BENCH_PAGES=home,sign-in measures only those
 const only = process.env.BENCH_PAGES?.split(',')
@@ -46,7 +48,16 @@ async function buildEmptyPage() {
 
 const reset = (url) => fetch(new URL('__dev/reset', url), { method: 'POST' })
 
-async function lighthouseRuns(browser, url) {
+/** What a page that needs a member finds stored: a fresh session token and its seed. */
+async function storedFor(url, p) {
+  if (!p.member) return null
+  const res = await fetch(new URL('__dev/login', url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ member_id: p.member }) })
+  const { token } = await res.json()
+  return JSON.stringify({ ...p.alive, vuex_token: token })
+}
+const seedScript = (alive) => (alive ? `localStorage.setItem('aliveData', ${JSON.stringify(alive)})` : '')
+
+async function lighthouseRuns(browser, url, p = {}) {
   const runs = []
   for (let i = 0; i < RUNS; i++) {
     await reset(url).catch(() => {})
@@ -54,6 +65,8 @@ async function lighthouseRuns(browser, url) {
     await context.overridePermissions(new URL(url).origin, ['geolocation'])
     const page = await context.newPage()
     await page.setGeolocation(HUBIN)
+    const alive = await storedFor(url, p)
+    if (alive) await page.evaluateOnNewDocument(seedScript(alive))
     const { lhr } = await lighthouse(url, { logLevel: 'error', output: 'json', onlyCategories: ['performance', 'accessibility'] }, undefined, page)
     await context.close()
     const audit = (id) => lhr.audits[id]?.numericValue ?? NaN
@@ -84,8 +97,9 @@ async function lighthouseRuns(browser, url) {
 }
 
 /** Layout shifts, console errors and failed requests of a cold load, and a screenshot. */
-async function playwrightPass(browser, url, name) {
+async function playwrightPass(browser, url, name, p = {}) {
   await reset(url).catch(() => {})
+  const alive = await storedFor(url, p)
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(HUBIN)
@@ -93,6 +107,7 @@ async function playwrightPass(browser, url, name) {
   const problems = []
   page.on('console', (m) => m.type() === 'error' && problems.push(`console: ${m.text()}`))
   page.on('response', (r) => r.status() >= 400 && problems.push(`${r.status()} ${r.url()}`))
+  if (alive) await page.addInitScript(seedScript(alive))
   await page.addInitScript(() => {
     window.__shifts = []
     new PerformanceObserver((list) => {
@@ -121,7 +136,7 @@ const headless = ['--headless', '--disable-gpu', ...CHROMIUM_ARGS, ...(process.g
 const browser = await puppeteer.launch({ executablePath: chromiumPath(), headless: true, args: headless })
 try {
   const results = []
-  for (const { name, path } of PAGES) results.push([name, await lighthouseRuns(browser, app.url + path)])
+  for (const p of PAGES) results.push([p.name, await lighthouseRuns(browser, app.url + p.path, p)])
   results.push(['empty Vue + Vant', await lighthouseRuns(browser, empty.url)])
   say(`\nLighthouse ${RUNS} runs each, median (mobile, simulated throttling, gzip)`)
   say(`${'page'.padEnd(16)} score     FCP     LCP     TBT    CLS  a11y`)
@@ -138,8 +153,9 @@ try {
 const pw = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
 try {
   say('\nPlaywright, one cold load each (390x844): layout shift total, console errors and failed requests')
-  for (const { name, path } of PAGES) {
-    const r = await playwrightPass(pw, app.url + path, name)
+  for (const p of PAGES) {
+    const { name } = p
+    const r = await playwrightPass(pw, app.url + p.path, name, p)
     say(`${name}: CLS ${r.cls.toFixed(3)}${r.shifts.length ? ` (${r.shifts.map((e) => `${e.value.toFixed(3)} at ${e.at.toFixed(0)} ms by ${e.nodes?.join('/')}`).join('; ')})` : ''}`)
     for (const p of r.problems) say(`  ${p}`)
   }

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE: string
   readonly VITE_APP_ID: string
   readonly VITE_AMAP_HOST: string
+  readonly VITE_MAP_TILES?: string
 }
 
 declare module '*.vue' {

@@ -38,4 +38,6 @@ function appEntry() {
   })
 }
 
-appEntry()
+// after the task that evaluated the code: the two long tasks leave the page a
+// moment between them to paint the loading line and take input
+setTimeout(appEntry, 0)

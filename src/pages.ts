@@ -15,8 +15,13 @@ export const pages = [
   // other areas load on first use
   { path: 'pages/index/webview', load: () => import('./pages/index/webview.vue') },
   { path: 'pages/address/area', load: () => import('./pages/address/area.vue'), title: '选择区域' },
+  { path: 'pages/address/address', load: () => import('./pages/address/address.vue'), title: '选择收货地址' },
+  { path: 'pages/address/add', load: () => import('./pages/address/add.vue'), title: '新增收货地址' },
+  { path: 'pages/address/edit', load: () => import('./pages/address/edit.vue'), title: '编辑收货地址' },
+  { path: 'pages/address/mine', load: () => import('./pages/address/mine.vue'), title: '地址管理' },
   { path: 'pages/auth/login', load: () => import('./pages/auth/login.vue'), title: '登录' },
   { path: 'pages/merchant/goodsList', load: () => import('./pages/merchant/goodsList.vue'), title: '商家' },
+  { path: 'pages/order/add', load: () => import('./pages/order/add.vue'), title: '提交订单' },
   { path: 'pages/order/detail', load: () => import('./pages/order/detail.vue'), title: '订单详情', pullDown: true },
 ] as const satisfies readonly PageDef[]
 
@@ -37,6 +42,19 @@ export interface RouteOptions {
   /** `redirect` the in-app route to return to */
   'pages/auth/login': { redirect?: string }
   'pages/merchant/goodsList': { merchant_id?: Id; private?: boolean }
+  /** `pickup` forces pick-up; `isOneMore` takes the lines from `vuex_one_more_data` */
+  'pages/order/add': {
+    merchant_id: Id
+    area_id?: Id
+    pickup?: boolean | string
+    goods_share?: boolean | string
+    orderLimit?: Id
+    isOneMore?: boolean | string
+  }
+  /** `id` of the saved address; order confirmation may pass the whole record, only `id` is read */
+  'pages/address/edit': { id: Id; [member: string]: unknown }
+  /** `choose` 1: a tap chooses the address into `vuex_address` and goes back */
+  'pages/address/mine': { choose?: 1 }
   'pages/order/detail': { order_number: string }
 }
 

@@ -1,7 +1,7 @@
 // The phone platform as the app sees it. Everything outside src/platform reads
 // platform services from here, so tests can put fakes in their place.
 import { createWebStorage, type KeyValueStorage } from './storage'
-import { NAV_BAR_HEIGHT, readSystemInfo, type SystemInfo } from './system'
+import { NAV_BAR_HEIGHT, systemInfo, type SystemInfo } from './system'
 import { browserUi, type Ui } from './ui'
 import { browserPush } from './push-browser'
 import type { PushService } from './push'
@@ -13,6 +13,8 @@ import { browserPhone, type PhoneService } from './phone'
 import { browserClipboard, type ClipboardService } from './clipboard'
 import { browserScanner, type Scanner } from './scan'
 import { browserUpdater, type AppUpdater } from './updater'
+import { preloadPicture, type PreloadPicture } from './picture'
+import { browserMap, type MapService } from './map'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -27,12 +29,15 @@ export interface Platform {
   clipboard: ClipboardService
   scan: Scanner
   updater: AppUpdater
+  /** Fetches a picture into the cache ahead of its block; http(s) addresses only. */
+  preloadPicture: PreloadPicture
+  map: MapService
   lockOrientation(orientation: 'portrait-primary'): void
 }
 
 export const platform: Platform = {
   storage: createWebStorage(),
-  systemInfo: () => readSystemInfo(),
+  systemInfo,
   ui: browserUi,
   push: browserPush,
   location: browserLocation,
@@ -43,6 +48,8 @@ export const platform: Platform = {
   clipboard: browserClipboard,
   scan: browserScanner,
   updater: browserUpdater,
+  preloadPicture,
+  map: browserMap,
   lockOrientation(orientation) {
     // Only some browsers allow this, and only in full screen; a refusal is fine.
     const lock = (globalThis.screen?.orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock

@@ -47,8 +47,21 @@ export function readSystemInfo(nav: Navigator | undefined = globalThis.navigator
   }
 }
 
+/**
+ * The system information, read once and again after the window resizes:
+ * every request and many draws ask for it, and reading the window's size
+ * while a draw is pending makes the browser lay the page out first.
+ */
+export function createSystemInfo(nav: Navigator | undefined = globalThis.navigator, win: Window | undefined = globalThis.window): () => SystemInfo {
+  let known: SystemInfo | undefined
+  win?.addEventListener?.('resize', () => (known = undefined), { passive: true })
+  return () => ({ ...(known ??= readSystemInfo(nav, win)) })
+}
+
+export const systemInfo = createSystemInfo()
+
 /** Converts rpx (750 to the column width) to CSS pixels. */
-export function rpx2px(value: number, columnWidth: number = readSystemInfo().windowWidth): number {
+export function rpx2px(value: number, columnWidth: number = systemInfo().windowWidth): number {
   return (value * columnWidth) / 750
 }
 

@@ -2,7 +2,7 @@
 import { DEFAULT_THEME, readAppConfig, readStoredTheme, type AppConfig, type ThemeLayout } from '@/common/models/config'
 import { readStoredMember, type MemberInfo } from '@/common/models/member'
 import { readStoredCarts, type StoredCarts } from '@/common/models/cart-store'
-import { readAddress, readAddressList, type AddressRecord } from '@/common/models/address'
+import { readStoredAddress, readStoredAddresses, type AddressRecord } from '@/common/models/address'
 import type { OrderAgainRecord } from '@/common/models/order-again'
 import type { VipInfo } from '@/common/models/vip'
 import type { AgentArea, LocationRecord } from '@/common/models/location'
@@ -65,10 +65,10 @@ export const KEYS: { [K in StoreKey]: KeyDef<K> } = {
   vuex_layout: { group: 'kept', initial: () => ({ ...DEFAULT_THEME }), read: readStoredTheme },
   vuex_cart: { group: 'kept', initial: () => ({}), read: (stored) => readStoredCarts(stored) },
   vuex_invite_code: { group: 'kept', initial: () => '' },
-  vuex_my_address: { group: 'kept', initial: () => [], read: readAddressList },
+  vuex_my_address: { group: 'kept', initial: () => [], read: readStoredAddresses },
   vuex_location: { group: 'session', initial: () => ({}) },
   vuex_one_more_data: { group: 'session', initial: () => ({}) },
-  vuex_address: { group: 'kept', initial: () => ({}), read: readAddress },
+  vuex_address: { group: 'kept', initial: () => ({}), read: readStoredAddress },
   vuex_redirect: { group: 'session', initial: () => '' },
   vuex_private_merchant: { group: 'session', initial: () => 0 },
   vuex_keyword: { group: 'kept', initial: () => [], read: textList },

@@ -49,7 +49,7 @@ export interface LocationRecord {
   /** Set only when the position snapped to a saved address: that address's id. */
   id?: number
   /** Places near a position picked on the map. */
-  pois?: unknown[]
+  pois?: readonly unknown[]
   /** Set only in a record made from a "location" link. */
   area_id?: number | string
   [member: string]: unknown

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { colourSearchBlock, drawKeywordTags, fillHomeBlocks, homeDefaultComponents, keywordTag, keywordsIntoConfig, queryMerchantId, replyItems } from './home'
+import { colourSearchBlock, drawKeywordTags, fillHomeBlocks, homeDefaultComponents, keywordTag, keywordsIntoConfig, LEAD_PICTURE_LIMIT, leadPictures, queryMerchantId, replyItems } from './home'
 import { DEFAULT_THEME } from '@/common/models/config'
 
 const nav = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `入口${i + 1}`, thumb: 'x.png' }))
@@ -119,5 +119,27 @@ describe('small readers', () => {
     ['x', []],
   ])('items of %j', (reply, items) => {
     expect(replyItems(reply)).toEqual(items)
+  })
+})
+
+describe('leadPictures', () => {
+  const block = (key: string, data: Record<string, unknown>) => ({ key, styles: {}, data })
+  const cells = (n: number) => Array.from({ length: n }, (_, i) => ({ title: `入口${i}`, thumb: `nav/${i}.png` }))
+  it.each([
+    ['a banner\'s first two slides', [block('banner', { list: [{ thumb: ' a.png ' }, { thumb: 'b.png' }, { thumb: 'c.png' }] })], ['a.png', 'b.png']],
+    ['a banner\'s slides without videos', [block('banner', { list: [{ video: 'v.mp4', thumb: 'poster.png' }, { thumb: 'b.png' }] })], ['b.png']],
+    ['a picture still to come', [block('banner', { list: [{ thumb: ' ' }] })], []],
+    ['the first page of a paged grid', [block('grid', { col: 2, row: 1, list: cells(5) })], ['nav/0.png', 'nav/1.png']],
+    ['ads in a list or as one', [block('advertise', { list: [{ src: 'ad1.png' }, { thumb: 'ad2.png' }] }), block('Advertise', { thumb: 'ad3.png' })], ['ad1.png', 'ad2.png', 'ad3.png']],
+    ['single pictures, each once', [block('single', { src: 's.png' }), block('single', { thumb: 's.png' })], ['s.png']],
+    ['blocks without pictures', [block('gap', {}), block('notice-bar', { text: 'x' }), block('banner', { list: 'x' })], []],
+  ])('gives %s', (_, blocks, paths) => {
+    expect(leadPictures(blocks)).toEqual(paths)
+  })
+
+  it('stops at about a first screen of pictures', () => {
+    const paths = leadPictures([block('grid', { col: 5, row: 4, list: cells(20) }), block('single', { src: 'late.png' })])
+    expect(paths).toHaveLength(LEAD_PICTURE_LIMIT)
+    expect(paths).not.toContain('late.png')
   })
 })

@@ -3,7 +3,7 @@
 import { deepClone, isPlainRecord } from '@/platform/kit/object'
 import type { DeepReadonly } from 'vue'
 import { DEFAULT_THEME, type AppConfig } from '@/common/models/config'
-import type { DiyBlock, PageLayout } from '@/common/models/diy'
+import { resolveBlock, type DiyBlock, type PageLayout } from '@/common/models/diy'
 
 /** Indices of the built-in blocks the fallback writes into. */
 export const HOME_BLOCK = { search: 0, tags: 1, grid: 2, banner: 3 } as const
@@ -149,4 +149,48 @@ export function queryMerchantId(value: unknown): number {
 /** A reply's `items` list as it arrives; anything else is an empty list. */
 export function replyItems(reply: unknown): unknown[] {
   return isPlainRecord(reply) && Array.isArray(reply.items) ? reply.items : []
+}
+
+/** At most this many pictures are fetched ahead: about a first screen's worth. */
+export const LEAD_PICTURE_LIMIT = 12
+
+const pathOf = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
+
+/**
+ * The pictures one block draws before any swipe or tap: a banner's first
+ * slide and the next one (a swiper draws its neighbour too), a grid's first
+ * page, single pictures and ads.
+ */
+function blockPictures(block: DiyBlock): string[] {
+  const data = block.data
+  const entries = (value: unknown) => (Array.isArray(value) ? value.filter(isPlainRecord) : [])
+  switch (resolveBlock('home', block.key)) {
+    case 'Banner':
+      return entries(data.list)
+        .slice(0, 2)
+        .filter((slide) => !slide.video)
+        .map((slide) => pathOf(slide.thumb))
+    case 'Grid': {
+      const page = Math.max(1, Number(data.col) || 5) * Math.max(1, Number(data.row) || 2)
+      return entries(data.list).slice(0, page).map((cell) => pathOf(cell.thumb))
+    }
+    case 'Single':
+      return [pathOf(data.src ?? data.thumb)]
+    case 'Advertise': {
+      const ads = entries(data.list)
+      return (ads.length ? ads : [data]).map((ad) => pathOf(ad.src ?? ad.thumb))
+    }
+    default:
+      return []
+  }
+}
+
+/**
+ * The storage paths of the pictures at the top of a block list, in order.
+ * Fetched while the page still locates, they paint with their blocks
+ * instead of being asked for only once the blocks have drawn.
+ */
+export function leadPictures(blocks: readonly DiyBlock[]): string[] {
+  const paths = blocks.flatMap(blockPictures).filter((path) => path !== '')
+  return [...new Set(paths)].slice(0, LEAD_PICTURE_LIMIT)
 }

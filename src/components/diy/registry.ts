@@ -13,17 +13,21 @@ import { loadSanitizer } from '@/components/common/sanitizer'
 
 type Loader = () => Promise<{ default: Component }>
 
+const lazyBlocks = () => import('./blocks/lazy')
+const part = (name: keyof Awaited<ReturnType<typeof lazyBlocks>>): Loader => () => lazyBlocks().then((m) => ({ default: m[name] }))
+
 const LAZY = {
-  Gap: () => import('./blocks/Gap.vue'),
-  TitleBar: () => import('./blocks/TitleBar.vue'),
-  NoticeBar: () => import('./blocks/NoticeBar.vue'),
+  Gap: part('Gap'),
+  TitleBar: part('TitleBar'),
+  NoticeBar: part('NoticeBar'),
   // rich text draws at once when its sanitiser came with it
-  Parse: () => Promise.all([import('./blocks/Parse.vue'), loadSanitizer()]).then(([m]) => m),
-  AlertTips: () => import('./blocks/AlertTips.vue'),
-  ListCell: () => import('./blocks/ListCell.vue'),
-  Advertise: () => import('./blocks/Advertise.vue'),
-  Popup: () => import('./blocks/Popup.vue'),
-  ZBtn: () => import('./blocks/ZBtn.vue'),
+  Parse: () => Promise.all([part('Parse')(), loadSanitizer()]).then(([m]) => m),
+  AlertTips: part('AlertTips'),
+  ListCell: part('ListCell'),
+  Advertise: part('Advertise'),
+  Popup: part('Popup'),
+  ZBtn: part('ZBtn'),
+  // the home page's tab strip loads it on its own too
   ZTabs: () => import('./blocks/ZTabs.vue'),
 } satisfies Record<string, Loader>
 type LazyKind = keyof typeof LAZY

@@ -128,7 +128,8 @@ describe('home load', () => {
     expect(keys()).toEqual(['search', 'tags'])
     expect(page.address.value).toBe('请手动选择地址')
     expect(feed.refresh).not.toHaveBeenCalled()
-    expect(api.getPagesByTypes).not.toHaveBeenCalled()
+    // the platform's page was asked for at once, and is not drawn without a position
+    expect(api.getPagesByTypes.mock.calls).toEqual([[{ types: 1 }]])
   })
 
   it('colours the search block with a theme of its own', async () => {
@@ -136,6 +137,62 @@ describe('home load', () => {
     api.getPagesByTypes.mockResolvedValue({})
     const { page } = await openHome()
     expect(page.components.value[0].styles.background).toBe('#123456')
+  })
+})
+
+describe('home load order', () => {
+  it('asks for the platform\'s page before the configuration and the position have answered', async () => {
+    tool.baseConfig.mockReturnValue(new Promise(() => {}))
+    const { entry } = mountHome()
+    emitHook(entry, 'load', {})
+    await flushPromises()
+    expect(api.getPagesByTypes.mock.calls).toEqual([[{ types: 1 }]])
+    expect(tool.getLocation).not.toHaveBeenCalled()
+  })
+
+  it('asks again for the area that locating has settled, and draws that page', async () => {
+    useStore().setStore('vuex_area_id', 3)
+    tool.getLocation.mockImplementation(async () => {
+      useStore().setStore('vuex_area_id', 8)
+      useStore().setStore('vuex_location', { ...HERE })
+      return { ...HERE }
+    })
+    api.getPagesByTypes
+      .mockResolvedValueOnce(record([{ key: 'gap' }], { merchant: true }))
+      .mockResolvedValueOnce(record([{ key: 'banner', data: { list: [] } }], { merchant: true }))
+    const { keys } = await openHome()
+    expect(api.getPagesByTypes).toHaveBeenCalledTimes(2)
+    expect(keys()).toEqual(['banner'])
+  })
+
+  it.each([
+    ['a merchant in the query', () => {}, { merchant_id: '5' }],
+    ['a private-shop visit', () => useStore().setStore('vuex_private_merchant', 7), {}],
+  ])('asks for no platform page with %s', async (_, arrange, query) => {
+    arrange()
+    api.getPagesByTypes.mockResolvedValue(record([{ key: 'gap' }]))
+    await openHome(query)
+    expect(api.getPagesByTypes.mock.calls.map(([q]) => q.types)).toEqual([3])
+  })
+
+  it('fetches the first pictures while it locates', async () => {
+    const preloadPicture = vi.fn()
+    installPlatform({ preloadPicture })
+    let located!: () => void
+    tool.getLocation.mockImplementation(() => new Promise((resolve) => (located = () => resolve({ ...HERE }))))
+    api.getPagesByTypes.mockResolvedValue(record([{ key: 'gap' }, { key: 'banner', data: { list: [{ thumb: 'banners/1.png' }, { thumb: 'banners/2.png' }] } }]))
+    const { entry } = mountHome()
+    emitHook(entry, 'load', {})
+    await flushPromises()
+    expect(preloadPicture.mock.calls).toEqual([['http://s/banners/1.png'], ['http://s/banners/2.png']])
+    located()
+  })
+
+  it('asks for banners and navigation entries together in the fallback', async () => {
+    api.getPagesByTypes.mockResolvedValue({})
+    api.getBannerList.mockReturnValue(new Promise(() => {}))
+    await openHome()
+    expect(api.getNavigatorList).toHaveBeenCalled()
   })
 })
 
@@ -213,11 +270,11 @@ describe('home show', () => {
     useStore().setStore('vuex_location', { ...HERE, reload: true })
     const { page } = await openHome()
     // the first show reloaded while the load was still locating
-    expect(api.getPagesByTypes).toHaveBeenCalledTimes(1)
     expect(page.loading.value).toBe(false)
+    const asked = api.getPagesByTypes.mock.calls.length
     located()
     await flushPromises()
-    expect(api.getPagesByTypes).toHaveBeenCalledTimes(1)
+    expect(api.getPagesByTypes).toHaveBeenCalledTimes(asked)
   })
 })
 

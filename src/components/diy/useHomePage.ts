@@ -8,11 +8,13 @@ import { routeAddress } from '@/common/models/route'
 import { buildPageUrl, navigateTo, onLoad, onPullDownRefresh, onShow, reLaunch, stopPullDownRefresh, usePage, type PageOptions } from '@/platform/shell'
 import { useStore } from '@/state'
 import { selectConfig } from '@/state/select'
-import { hasMembers, type DiyBlock, type DiyPage } from '@/common/models/diy'
+import { filterBlocks, hasMembers, parsePageRecord, type DiyBlock, type DiyPage } from '@/common/models/diy'
+import { fullUrl } from '@/common/libs/image'
 import type { LocationRecord } from '@/common/models/location'
 import type { SnapAddress } from '@/common/models/geo'
 import { useDiyPage } from './useDiyPage'
-import { colourSearchBlock, drawKeywordTags, fillHomeBlocks, homeDefaultComponents, keywordsIntoConfig, queryMerchantId, replyItems } from './home'
+import { loadBlocks } from './registry'
+import { colourSearchBlock, drawKeywordTags, fillHomeBlocks, homeDefaultComponents, keywordsIntoConfig, leadPictures, queryMerchantId, replyItems } from './home'
 
 /** What the home page needs of its merchant list. */
 export interface HomeFeed {
@@ -49,9 +51,38 @@ export function useHomePage(hooks: { checkUpdate?: () => void } = {}) {
   /** Banners, navigation entries and keyword tags into the given blocks. */
   async function filled(base: DiyBlock[]): Promise<DiyBlock[]> {
     const tags = drawKeywordTags(state.vuex_config, (list, count) => $z.util.randomElement(list, count))
-    const banners = replyItems(await $z.api.getBannerList().catch(() => undefined))
-    const navigators = replyItems(await $z.api.getNavigatorList().catch(() => undefined))
+    // neither list waits for the other
+    const [banners, navigators] = await Promise.all([
+      $z.api.getBannerList().then(replyItems, () => []),
+      $z.api.getNavigatorList().then(replyItems, () => []),
+    ])
     return fillHomeBlocks(base, { tags, banners, navigators })
+  }
+
+  /**
+   * The platform's page, asked for at once: it waits for neither the
+   * configuration nor the position. It is the page for the area it was asked
+   * in; `forArea` asks again when locating has moved the user to another.
+   */
+  function askPlatformHome() {
+    const area = state.vuex_area_id
+    const record = page.fetchRecord({ types: 1 })
+    return {
+      record,
+      forArea: (now: unknown) => (now === area ? record : page.fetchRecord({ types: 1 })),
+    }
+  }
+
+  /** The blocks' parts and their first pictures, fetched while the page still locates. */
+  function prepare(item: DiyPage | undefined): void {
+    const parsed = item && parsePageRecord(item)
+    if (!parsed || !page.alive()) return
+    const blocks = filterBlocks(parsed.components, (l) => $z.util.componentsFilter(l))
+    void loadBlocks('home', blocks.map((b) => b.key))
+    for (const path of leadPictures(blocks)) {
+      const url = fullUrl(path)
+      if (url) platform.preloadPicture(url)
+    }
   }
 
   function applyHomeRecord(item: DiyPage | undefined): boolean {
@@ -105,12 +136,16 @@ export function useHomePage(hooks: { checkUpdate?: () => void } = {}) {
     shopOpened = false
     hooks.checkUpdate?.()
     merchantId.value = queryMerchantId(options.merchant_id)
+    // a merchant's page needs the private visit that the configuration step reads
+    const early = merchantId.value || state.vuex_private_merchant ? undefined : askPlatformHome()
     try {
       await $z.tool.baseConfig()
     } catch {
       return loadFallback()
     }
     if (!page.alive()) return
+    // picture addresses need the configuration's storage
+    void early?.record.then(prepare)
     page.setTitle(selectConfig(state)?.mod?.name || '')
     if (state.vuex_private_merchant) merchantId.value = state.vuex_private_merchant
     try {
@@ -123,7 +158,7 @@ export function useHomePage(hooks: { checkUpdate?: () => void } = {}) {
     const position = storedPosition()
     if (!page.takePosition(position)) page.manualAddress()
     if (merchantId.value) return loadMerchantPage(merchantId.value, position)
-    const item = await page.fetchRecord({ types: 1 })
+    const item = await (early ? early.forArea(state.vuex_area_id) : page.fetchRecord({ types: 1 }))
     if (!page.alive()) return
     if (!applyHomeRecord(item)) return loadFallback()
   }

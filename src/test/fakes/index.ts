@@ -33,7 +33,7 @@ export function freshApp(options: { alive?: Record<string, unknown>; system?: Pa
   const ui = fakeUi()
   const push = createFakePush({ ids: options.pushIds })
   const system = fakeSystem(options.system)
-  installPlatform({ storage, ui, push, systemInfo: () => system, lockOrientation: vi.fn() })
+  installPlatform({ storage, ui, push, systemInfo: () => system, lockOrientation: vi.fn(), preloadPicture: vi.fn() })
   const devices = fakeDevices()
   const store = initStore(storage)
   return { storage, ui, push, system, store, devices }
