@@ -17,7 +17,8 @@ export const pages = [
   { path: 'pages/address/area', load: () => import('./pages/address/area.vue'), title: '选择区域' },
   { path: 'pages/auth/login', load: () => import('./pages/auth/login.vue'), title: '登录' },
   { path: 'pages/merchant/goodsList', load: () => import('./pages/merchant/goodsList.vue'), title: '商家' },
-  { path: 'pages/order/detail', load: () => import('./pages/order/detail.vue'), title: '订单详情', pullDown: true },
+  { path: 'pages/order/pay', load: () => import('./pages/order/pay.vue'), title: '收银台' },
+  { path: 'pages/order/detail', load: () => import('./pages/order/detail.vue'), title: '订单详细', pullDown: true },
 ] as const satisfies readonly PageDef[]
 
 /** A route of the app: "pages/<area>/<page>". */
@@ -37,6 +38,20 @@ export interface RouteOptions {
   /** `redirect` the in-app route to return to */
   'pages/auth/login': { redirect?: string }
   'pages/merchant/goodsList': { merchant_id?: Id; private?: boolean }
+  /** text members as `addOrder` replies, or the members of a prepared WeChat Pay request */
+  'pages/order/pay': {
+    pay_number?: string
+    order_number?: string
+    time?: Id
+    amount?: string
+    is_tip?: Id
+    is_combo?: Id
+    package?: string
+    timestamp?: Id
+    nonce_str?: string
+    sign_type?: string
+    pay_sign?: string
+  }
   'pages/order/detail': { order_number: string }
 }
 

@@ -13,6 +13,7 @@ import { browserPhone, type PhoneService } from './phone'
 import { browserClipboard, type ClipboardService } from './clipboard'
 import { browserScanner, type Scanner } from './scan'
 import { browserUpdater, type AppUpdater } from './updater'
+import { createBrowserPaymentSheet, type PaymentSheet } from './payment'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -27,6 +28,7 @@ export interface Platform {
   clipboard: ClipboardService
   scan: Scanner
   updater: AppUpdater
+  payment: PaymentSheet
   lockOrientation(orientation: 'portrait-primary'): void
 }
 
@@ -43,6 +45,7 @@ export const platform: Platform = {
   clipboard: browserClipboard,
   scan: browserScanner,
   updater: browserUpdater,
+  payment: createBrowserPaymentSheet({ browser: systemBrowser, ui: browserUi }),
   lockOrientation(orientation) {
     // Only some browsers allow this, and only in full screen; a refusal is fine.
     const lock = (globalThis.screen?.orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock

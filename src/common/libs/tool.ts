@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { mergeTheme, splitConfigReply, type AppConfig } from '@/common/models/config'
 import type { Api } from '@/common/request/api'
 import { createLocationTool, type LocationTool } from './location'
+import { createPayment, type Payment } from './payment'
 
 export interface Tool {
   baseConfig(force?: boolean): Promise<AppConfig>
@@ -11,6 +12,7 @@ export interface Tool {
   openLocation: LocationTool['openLocation']
   /** Reads a QR or bar code; fails with a ScanError (reason "cancel" when the user closed the scanner). */
   scanCode(): Promise<string>
+  payment: Payment
 }
 
 /**
@@ -28,7 +30,7 @@ export function applyConfigReply(reply: Record<string, unknown>): void {
 const hasMod = (config: AppConfig | '' | null | undefined): config is AppConfig =>
   !!config && typeof config === 'object' && !!config.mod && typeof config.mod === 'object'
 
-export function createTool(api: Pick<Api, 'getBaseConfig' | 'checkAgent' | 'getAMapGeoCode'>): Tool {
+export function createTool(api: Pick<Api, 'getBaseConfig' | 'checkAgent' | 'getAMapGeoCode' | 'payOrder'>): Tool {
   // the latest fetch while it runs: calls that need no fresh one wait for it
   let inFlight: Promise<AppConfig> | undefined
 
@@ -53,5 +55,5 @@ export function createTool(api: Pick<Api, 'getBaseConfig' | 'checkAgent' | 'getA
   }
   const { getLocation, openLocation } = createLocationTool({ api, baseConfig })
   const scanCode = () => platform.scan.scanCode()
-  return { baseConfig, getLocation, openLocation, scanCode }
+  return { baseConfig, getLocation, openLocation, scanCode, payment: createPayment(api) }
 }
