@@ -23,6 +23,7 @@ const HUBIN = { latitude: 30.260172, longitude: 120.158722 }
 const ALL_PAGES = [
   { name: 'home', path: '' },
   { name: 'sign-in', path: '#/pages/auth/login' },
+  { name: 'order-detail', path: '#/pages/order/detail?order_number=1' },
 ]
 // BENCH_PAGES=home,sign-in measures only those
 const only = process.env.BENCH_PAGES?.split(',')
