@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { mergeTheme, splitConfigReply, type AppConfig } from '@/common/models/config'
 import type { Api } from '@/common/request/api'
 import { createLocationTool, type LocationTool } from './location'
-import { createPayment, type Payment } from './payment'
+import type { Payment } from './payment'
 
 export interface Tool {
   baseConfig(force?: boolean): Promise<AppConfig>
@@ -55,5 +55,7 @@ export function createTool(api: Pick<Api, 'getBaseConfig' | 'checkAgent' | 'getA
   }
   const { getLocation, openLocation } = createLocationTool({ api, baseConfig })
   const scanCode = () => platform.scan.scanCode()
-  return { baseConfig, getLocation, openLocation, scanCode, payment: createPayment(api) }
+  // the bridge and its sheet rules load with the first payment, not with the app
+  const payment: Payment = (params) => import('./payment').then((m) => m.createPayment(api)(params))
+  return { baseConfig, getLocation, openLocation, scanCode, payment }
 }
