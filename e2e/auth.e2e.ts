@@ -106,7 +106,7 @@ test('signing in by password sends only the digest and returns to a page with it
   await byTest(page, 'submit').click()
 
   await expectVisiblePage(page, DETAIL)
-  await expect(visiblePage(page).locator('[data-test="order-number"]')).toHaveText('9')
+  await expect(visiblePage(page).locator('[data-page="pages/order/detail"]')).toHaveAttribute('data-order-number', '9')
   const [sent] = await serviceRequests(page.request, '/member/login')
   expect(sent.body).toEqual({ mobile: '13800000001', password: md5(PASSWORD) })
   expect(JSON.stringify(await serviceRequests(page.request))).not.toContain(PASSWORD)

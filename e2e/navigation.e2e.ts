@@ -235,7 +235,8 @@ test.describe('page helpers', () => {
 })
 
 test.describe('addresses', () => {
-  const awkward = { merchant_id: '3', q: 'a&b=c#d', name: '张三 李四' }
+  // the detail page needs its order number, or it goes back
+  const awkward = { merchant_id: '3', q: 'a&b=c#d', name: '张三 李四', order_number: '订单 7' }
   const query = Object.entries(awkward)
     .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     .join('&')

@@ -25,6 +25,7 @@ const ALL_PAGES = [
   { name: 'sign-in', path: '#/pages/auth/login' },
   { name: 'shop', path: '#/pages/merchant/goodsList?merchant_id=1' },
   { name: 'order-add', path: '#/pages/order/add?merchant_id=1&area_id=1', member: 1, alive: { vuex_cart: { 1: { 10001: { id: 10001, price: 18, is_type: 1, total: 2 } } } } },
+  { name: 'order-detail', path: '#/pages/order/detail?order_number=1' },
 ]
 // BENCH_PAGES=home,sign-in measures only those
 const only = process.env.BENCH_PAGES?.split(',')

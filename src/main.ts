@@ -31,6 +31,8 @@ function appEntry() {
   installStoreMixin(app)
   installPageMixin(app)
 
+  // the browser tests answer payment sheets themselves; production builds drop this
+  if (import.meta.env.MODE === 'sample') void import('./sample-payment').then((m) => m.exposeSamplePayment())
   app.mount('#app')
   onLaunch((payload) => {
     if (typeof payload === 'string') void navigateTo(payload)

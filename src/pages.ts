@@ -22,6 +22,7 @@ export const pages = [
   { path: 'pages/auth/login', load: () => import('./pages/auth/login.vue'), title: '登录' },
   { path: 'pages/merchant/goodsList', load: () => import('./pages/merchant/goodsList.vue'), title: '商家' },
   { path: 'pages/order/add', load: () => import('./pages/order/add.vue'), title: '提交订单' },
+  { path: 'pages/order/pay', load: () => import('./pages/order/pay.vue'), title: '收银台' },
   { path: 'pages/order/detail', load: () => import('./pages/order/detail.vue'), title: '订单详情', pullDown: true },
 ] as const satisfies readonly PageDef[]
 
@@ -55,6 +56,20 @@ export interface RouteOptions {
   'pages/address/edit': { id: Id; [member: string]: unknown }
   /** `choose` 1: a tap chooses the address into `vuex_address` and goes back */
   'pages/address/mine': { choose?: 1 }
+  /** text members as `addOrder` replies, or the members of a prepared WeChat Pay request */
+  'pages/order/pay': {
+    pay_number?: string
+    order_number?: string
+    time?: Id
+    amount?: string
+    is_tip?: Id
+    is_combo?: Id
+    package?: string
+    timestamp?: Id
+    nonce_str?: string
+    sign_type?: string
+    pay_sign?: string
+  }
   'pages/order/detail': { order_number: string }
 }
 

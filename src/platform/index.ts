@@ -15,6 +15,7 @@ import { browserScanner, type Scanner } from './scan'
 import { browserUpdater, type AppUpdater } from './updater'
 import { preloadPicture, type PreloadPicture } from './picture'
 import { browserMap, type MapService } from './map'
+import { createBrowserPaymentSheet, type PaymentSheet } from './payment'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -32,6 +33,7 @@ export interface Platform {
   /** Fetches a picture into the cache ahead of its block; http(s) addresses only. */
   preloadPicture: PreloadPicture
   map: MapService
+  payment: PaymentSheet
   lockOrientation(orientation: 'portrait-primary'): void
 }
 
@@ -50,6 +52,7 @@ export const platform: Platform = {
   updater: browserUpdater,
   preloadPicture,
   map: browserMap,
+  payment: createBrowserPaymentSheet({ browser: systemBrowser, ui: browserUi }),
   lockOrientation(orientation) {
     // Only some browsers allow this, and only in full screen; a refusal is fine.
     const lock = (globalThis.screen?.orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock

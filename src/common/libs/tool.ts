@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { mergeTheme, splitConfigReply, type AppConfig } from '@/common/models/config'
 import type { Api } from '@/common/request/api'
 import { createLocationTool, type LocationTool } from './location'
+import type { Payment } from './payment'
 
 export interface Tool {
   baseConfig(force?: boolean): Promise<DeepReadonly<AppConfig>>
@@ -13,6 +14,7 @@ export interface Tool {
   openLocation: LocationTool['openLocation']
   /** Reads a QR or bar code; fails with a ScanError (reason "cancel" when the user closed the scanner). */
   scanCode(): Promise<string>
+  payment: Payment
 }
 
 /**
@@ -30,7 +32,7 @@ export function applyConfigReply(reply: Record<string, unknown>): void {
 const hasMod = (config: AppConfig | '' | null | undefined): config is AppConfig =>
   !!config && typeof config === 'object' && !!config.mod && typeof config.mod === 'object'
 
-export function createTool(api: Pick<Api, 'getBaseConfig' | 'checkAgent' | 'getAMapGeoCode'>): Tool {
+export function createTool(api: Pick<Api, 'getBaseConfig' | 'checkAgent' | 'getAMapGeoCode' | 'payOrder'>): Tool {
   // the latest fetch while it runs: calls that need no fresh one wait for it
   let inFlight: Promise<DeepReadonly<AppConfig>> | undefined
 
@@ -56,5 +58,7 @@ export function createTool(api: Pick<Api, 'getBaseConfig' | 'checkAgent' | 'getA
   }
   const { getLocation, openLocation } = createLocationTool({ api, baseConfig })
   const scanCode = () => platform.scan.scanCode()
-  return { baseConfig, getLocation, openLocation, scanCode }
+  // the bridge and its sheet rules load with the first payment, not with the app
+  const payment: Payment = (params) => import('./payment').then((m) => m.createPayment(api)(params))
+  return { baseConfig, getLocation, openLocation, scanCode, payment }
 }
