@@ -425,6 +425,8 @@ export function useOrderConfirm(deps: OrderConfirmDeps = {}) {
   }
 
   function addAddress(): void {
+    // the form's saved address is chosen on return, so the list is done with
+    state.popups.address = false
     void route({ url: ORDER_ROUTES.addAddress })
   }
 

@@ -186,6 +186,22 @@ describe('order confirmation: choices', () => {
     expect(api.addOrder).not.toHaveBeenCalled()
   })
 
+  it('comes back from a new address with the popup closed and that address chosen', async () => {
+    const page = await openPage()
+    await page.shown('address-row').trigger('click')
+    await page.wrapper.get('.address-popup__add').trigger('click')
+    expect(kit.route).toHaveBeenLastCalledWith({ url: 'pages/address/add' })
+    emitHook(page.record, 'hide')
+    // the add form stores what it saved
+    app.store.setStore('vuex_address', { id: 103 })
+    api.getReceiptAddress.mockResolvedValue({ items: [ADDRESS, { ...ADDRESS, id: 103, poi_address: '西溪印象城', address: '5号楼' }] })
+    emitHook(page.record, 'show')
+    await flushPromises()
+    expect(page.wrapper.get('[data-test="address-popup"]').isVisible()).toBe(false)
+    expect(page.shown('address-row').text()).toContain('西溪印象城')
+    expect(sentForms().at(-1)).toMatchObject({ address_id: 103 })
+  })
+
   it('keeps the remark within 150 characters, typed or from a quick phrase', async () => {
     const page = await openPage()
     await page.wrapper.get('[data-test="remark-cell"]').trigger('click')
