@@ -71,6 +71,7 @@ async function fillCartAndSettle(page: Page): Promise<void> {
   await shot(page, 'shop-cart')
   await bar.locator('[data-test="settle"]').click()
   await expectVisiblePage(page, CONFIRM)
+  await expect(page).toHaveTitle('提交订单')
   await expect(byTest(page, CONFIRM, 'goods-line')).toHaveCount(1)
   await expect(byTest(page, CONFIRM, 'goods-line')).toContainText('x2')
 }
@@ -83,6 +84,7 @@ async function addAddressFromConfirmation(page: Page): Promise<void> {
   await expect(popup.locator('[data-test="able-address"]')).toHaveCount(2)
   await popup.getByRole('button', { name: '新增地址' }).click()
   await expectVisiblePage(page, ADD_ADDRESS)
+  await expect(page).toHaveTitle('新增收货地址')
   const form = visiblePage(page)
   await form.locator('[data-test="choose-place"]').click()
   const chooser = page.locator('[data-test="map-chooser"]')
@@ -92,16 +94,17 @@ async function addAddressFromConfirmation(page: Page): Promise<void> {
   await expect(chooser).toBeHidden()
   await expect(form.locator('[data-test="field-place"] input')).not.toHaveValue('')
   await form.locator('[data-test="field-detail"] input').fill('5号楼1203')
-  await form.locator('[data-test="field-name"] input').fill('王先生')
+  await form.locator('[data-test="field-name"] input').fill('王')
   await form.locator('[data-test="field-mobile"] input').fill('13900000003')
   await shot(page, 'address-add')
   await form.locator('[data-test="address-submit"]').click()
   await expect(toast(page, '添加成功')).toBeVisible()
 
   await expectVisiblePage(page, CONFIRM)
+  await expect(page).toHaveTitle('提交订单')
   await expect(popup).toBeHidden()
   await expect(byTest(page, CONFIRM, 'address-row')).toContainText('5号楼1203')
-  await expect(byTest(page, CONFIRM, 'address-row')).toContainText('王先生')
+  await expect(byTest(page, CONFIRM, 'address-row')).toContainText('王先生 13900000003')
 }
 
 async function pickLaterSlotAndRemark(page: Page): Promise<number> {
@@ -125,10 +128,10 @@ async function pickLaterSlotAndRemark(page: Page): Promise<number> {
 }
 
 /** Submits the order (through the address check) and waits for the payment page. */
-async function submit(page: Page): Promise<void> {
+async function submit(page: Page, shotName: string): Promise<void> {
   const button = byTest(page, CONFIRM, 'submit')
   await expect(button).toHaveAttribute('aria-disabled', 'false')
-  await shot(page, 'confirm-ready')
+  await shot(page, shotName)
   await button.click()
   const modal = page.locator('.van-dialog', { hasText: '收货地址' })
   if (await modal.isVisible().catch(() => false)) await modal.getByRole('button', { name: '确认下单' }).click()
@@ -155,7 +158,7 @@ test('signs in, orders from shop 1 with a new address, pays by balance and follo
   await addAddressFromConfirmation(page)
   await shot(page, 'confirm-address')
   const booking = await pickLaterSlotAndRemark(page)
-  await submit(page)
+  await submit(page, 'confirm-ready')
 
   const placed = (await serviceRequests(page.request, '/api/order/order')).filter((r) => r.method === 'POST')
   expect(placed).toHaveLength(1)
@@ -169,6 +172,7 @@ test('signs in, orders from shop 1 with a new address, pays by balance and follo
   await pay.locator('[data-test="pay-type-3"]').click()
   await pay.locator('[data-test="pay-submit"]').click()
   await expectVisiblePage(page, DETAIL)
+  await expect(page).toHaveTitle('订单详细')
   await expect(status(page)).toHaveText('待接单')
   await expect(tiles(page)).toHaveText(['联系商家', '提醒商家', '再来一单'])
   await shot(page, 'detail-waiting')
@@ -196,7 +200,7 @@ test('signs in, orders from shop 1 with a new address, pays by balance and follo
 test('signs in by SMS code, orders and pays by the WeChat sheet once it was cancelled', async ({ page }) => {
   await signIn(page, 'code')
   await fillCartAndSettle(page)
-  await submit(page)
+  await submit(page, 'confirm-wechat')
 
   const pay = on(page, PAY)
   await expect(pay.locator('[data-test="pay-type-1"]')).toHaveAttribute('aria-checked', 'true')
@@ -211,4 +215,14 @@ test('signs in by SMS code, orders and pays by the WeChat sheet once it was canc
   await expectVisiblePage(page, DETAIL)
   await expect(status(page)).toHaveText('待接单')
   await shot(page, 'detail-wechat')
+
+  // order again: the same lines on a fresh confirmation, the shop's cart left as it is
+  await byTest(page, DETAIL, 'order-action-order-again').click()
+  await expectVisiblePage(page, CONFIRM)
+  expect((await topEntry(page)).options).toEqual({ isOneMore: 'true', merchant_id: '1', area_id: '1' })
+  await expect(byTest(page, CONFIRM, 'goods-line')).toHaveCount(1)
+  await expect(byTest(page, CONFIRM, 'goods-line')).toContainText('红烧牛肉面')
+  await expect(byTest(page, CONFIRM, 'goods-line')).toContainText('x2')
+  await expect(byTest(page, CONFIRM, 'submit')).toHaveAttribute('aria-disabled', 'false')
+  await shot(page, 'order-again')
 })

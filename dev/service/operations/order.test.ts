@@ -169,7 +169,7 @@ describe('placing an order', () => {
       delivery_method: 1,
       // the past order of the fixtures was the shop's first
       merchant_number: '2',
-      name: '周先生',
+      name: '周',
       address: '求是村 8幢2单元301',
       remark: '不要香菜',
       tableware_num: 2,

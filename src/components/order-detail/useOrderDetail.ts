@@ -3,7 +3,6 @@
 // of which runs once at a time.
 import { computed, onUnmounted, reactive } from 'vue'
 import { navbarHeight, platform } from '@/platform'
-import { queryParams } from '@/platform/kit/query'
 import { isPlainRecord } from '@/platform/kit/object'
 import {
   navigateBack,
@@ -193,7 +192,7 @@ export function useOrderDetail(clock: () => number = Date.now) {
       const target = oneMoreRoute(o)
       if (!target) return
       setStore('vuex_one_more_data', { ...oneMoreData(o.goods) })
-      await navigateTo(`/pages/order/add${queryParams(target)}`)
+      await navigateTo(routeAddress('pages/order/add', target))
     },
   }
 
