@@ -13,6 +13,7 @@ import {
 } from './feed'
 import type { LocationRecord } from '@/common/models/location'
 import type { MerchantFilterForm } from '@/common/models/filter'
+import { readMerchantPage } from '@/common/models/merchant-replies'
 
 interface Item {
   id: number
@@ -83,6 +84,21 @@ describe('merchant feed paging', () => {
     await h.answer(1, reply)
     expect(h.state.loadStatus).toBe(status)
     expect(h.state.list).toHaveLength(count)
+  })
+
+  // a page is full by the entries the reply's list held, not by those that could be read
+  const withNull = { items: [null, ...items(2, 14)], distance: 40, skip: 15, open_status: 2 }
+  it.each([
+    ['as it came', withNull],
+    ['as the catalogue reads it', readMerchantPage(withNull)],
+  ])('goes on after fifteen entries with a null among them, %s', async (_, reply) => {
+    const h = harness()
+    h.feed.refresh()
+    await h.answer(0, reply)
+    expect(h.state.list.flatMap((m) => (m ? [m.id] : []))).toEqual(items(2, 14).map((m) => m.id))
+    expect(h.state.loadStatus).toBe('loadmore')
+    h.feed.loadMore()
+    expect(h.calls[1]!.query).toMatchObject({ distance: 40, skip: 15 })
   })
 
   it('takes the cursor of an empty page but not of a reply without items', async () => {

@@ -15,6 +15,7 @@ import {
   startFill,
   type MenuState,
 } from './shop-menu'
+import { readGoodsMenuReply } from './shop-replies'
 
 const goods = (n: number, from = 1): Goods[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `g${from + i}` }))
 const category = (id: number, n: number, from = id * 100) => ({ id, title: `c${id}`, min: 0, is_must: 0, goods: goods(n, from) })
@@ -125,6 +126,21 @@ describe('filling a category', () => {
     // a full page waits 50 ms before the next may be asked
     expect(finishFill(state, 0, goods(15), false).reopenAfter).toBe(50)
     expect(state.source[0].page).toBe(2)
+  })
+
+  it.each([
+    ['as it came', () => ({ page: [null, ...goods(14)], received: undefined })],
+    ['as the catalogue reads it', () => {
+      const reply = readGoodsMenuReply({ items: [null, ...goods(14)] })
+      return { page: reply.items, received: reply.received }
+    }],
+  ])('asks for the next page after fifteen entries with a null among them, %s', (_, reply) => {
+    const state = stateOf(buildMenu({ type_list: [{ id: 7, title: 'a' }, { id: 8, title: 'b' }] }, {}, ''))
+    startFill(state, 0)
+    const { page, received } = reply()
+    expect(finishFill(state, 0, page, false, received)).toEqual({ next: null, measure: true, reopenAfter: 50 })
+    expect(state.list[0]!.goods).toHaveLength(14)
+    expect([state.cursor, state.source[0]!.page, state.source[0]!.load]).toEqual([0, 2, false])
   })
 
   it('treats a reply without items as the end of the category', () => {
