@@ -9,13 +9,13 @@ const shell = vi.hoisted(() => ({
     return () => void shell.hooks.splice(shell.hooks.indexOf(hooks), 1)
   }),
   redirectTo: vi.fn(async (url: string) => {
-    shell.stack[shell.stack.length - 1] = { id: 99, route: url.replace(/^\//, '').split('?')[0], options: {} }
+    shell.stack[shell.stack.length - 1] = { id: 99, route: url.replace(/^\//, '').split('?')[0]!, options: {} }
   }),
   switchTab: vi.fn(async (url: string) => {
     shell.stack = [{ id: 1, route: url.replace(/^\//, ''), options: {} }]
   }),
   navigateTo: vi.fn(async (url: string) => {
-    shell.stack.push({ id: 98, route: url.replace(/^\//, '').split('?')[0], options: {} })
+    shell.stack.push({ id: 98, route: url.replace(/^\//, '').split('?')[0]!, options: {} })
   }),
 }))
 vi.mock('@/platform/shell', () => ({

@@ -57,9 +57,9 @@ function onPage(route: string, options: Record<string, string> = {}) {
 
 function navigations() {
   return [
-    ...shell.navigateTo.mock.calls.map(([url]) => ['navigateTo', url]),
-    ...shell.switchTab.mock.calls.map(([url]) => ['switchTab', url]),
-    ...shell.reLaunch.mock.calls.map(([url]) => ['reLaunch', url]),
+    ...shell.navigateTo.mock.calls.map(([url]): [string, string] => ['navigateTo', url]),
+    ...shell.switchTab.mock.calls.map(([url]): [string, string] => ['switchTab', url]),
+    ...shell.reLaunch.mock.calls.map(([url]): [string, string] => ['reLaunch', url]),
   ]
 }
 
@@ -67,7 +67,7 @@ function navigations() {
 function webviewTarget(url: string) {
   const [route, query] = url.split('?')
   const options = parseQuery(query)
-  return { route, title: options.title, address: urlsafeDecode(options.url) }
+  return { route, title: options.title, address: urlsafeDecode(options.url!) }
 }
 
 beforeEach(() => {
@@ -151,9 +151,9 @@ describe('links', () => {
 
   it('inside: opens the web page with the title and the encoded address', async () => {
     await follow({ type: 'links', path: address, inside: true, title: '活动' })
-    const [[type, url]] = navigations()
+    const [type, url] = navigations()[0]!
     expect(type).toBe('navigateTo')
-    expect(webviewTarget(url)).toEqual({ route: '/pages/index/webview', title: '活动', address })
+    expect(webviewTarget(url!)).toEqual({ route: '/pages/index/webview', title: '活动', address })
   })
 
   it('outside: opens the address in the system browser', async () => {
@@ -329,7 +329,7 @@ describe('scan', () => {
   it('an address with the web page as path opens it there', async () => {
     setup({ scans: ['https://example.com/a?b=1#c'] })
     await follow({ type: 'scan', path: 'pages/index/webview', title: '扫码' })
-    const [[, url]] = navigations()
+    const [, url] = navigations()[0]!
     expect(webviewTarget(url)).toEqual({ route: '/pages/index/webview', title: '扫码', address: 'https://example.com/a?b=1#c' })
   })
 

@@ -163,7 +163,7 @@ describe('installPageMixin', () => {
     installPageMixin(bareApp())
     installPageMixin(bareApp())
     expect(shell.addPageHooks).toHaveBeenCalledTimes(1)
-    expect(shell.addPageHooks.mock.calls[0][0]).toEqual({ onLoad: pageLoad, onShow: pageShow })
+    expect(shell.addPageHooks.mock.calls[0]![0]).toEqual({ onLoad: pageLoad, onShow: pageShow })
   })
 
   // renders `count` images through the global fullUrl, then the nav bar height

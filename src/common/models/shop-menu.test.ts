@@ -92,7 +92,7 @@ describe('filling a category', () => {
       }
     }
     expect(pages).toEqual([15, 15, 0])
-    expect(state.list[0].goods).toHaveLength(30)
+    expect(state.list[0]!.goods).toHaveLength(30)
     expect(state.cursor).toBe(1)
   })
 
@@ -100,7 +100,7 @@ describe('filling a category', () => {
     const state = memoryMenu(2, 4)
     startFill(state, 0)
     expect(finishFill(state, 0, goods(2), true)).toEqual({ next: 1, measure: true, reopenAfter: null })
-    expect(state.source[0].load).toBe(true)
+    expect(state.source[0]!.load).toBe(true)
     expect(state.loadStatus).toBe('loadmore')
   })
 
@@ -125,7 +125,7 @@ describe('filling a category', () => {
     expect(startFill(state, 0)).toEqual({ kind: 'skip' })
     // a full page waits 50 ms before the next may be asked
     expect(finishFill(state, 0, goods(15), false).reopenAfter).toBe(50)
-    expect(state.source[0].page).toBe(2)
+    expect(state.source[0]!.page).toBe(2)
   })
 
   it.each([
@@ -151,9 +151,9 @@ describe('filling a category', () => {
 
   it('moves on from a complete category unless it is the last', () => {
     const state = memoryMenu(1, 1)
-    state.source[0].load = true
+    state.source[0]!.load = true
     expect(startFill(state, 0)).toEqual({ kind: 'complete', next: 1 })
-    state.source[1].load = true
+    state.source[1]!.load = true
     expect(startFill(state, 1)).toEqual({ kind: 'complete', next: null })
     expect(state.loadStatus).toBe('nomore')
   })

@@ -111,11 +111,11 @@ describe('home load', () => {
     const { page, keys } = await openHome()
     expect(keys()).toEqual(['search', 'tags', 'grid', 'banner'])
     const [search, tags, grid, banner] = page.components.value
-    expect(grid.data).toMatchObject({ height: 206, list: navs(5) })
-    expect(banner.data.list).toEqual([{ thumb: 'banners/1.png' }])
-    expect((tags.data.tags as { text: string }[]).map((t) => t.text).sort()).toEqual(['奶茶', '炸鸡'])
+    expect(grid!.data).toMatchObject({ height: 206, list: navs(5) })
+    expect(banner!.data.list).toEqual([{ thumb: 'banners/1.png' }])
+    expect((tags!.data.tags as { text: string }[]).map((t) => t.text).sort()).toEqual(['奶茶', '炸鸡'])
     // the theme's gradient is the built-in one: the search block keeps its colour
-    expect(search.styles.background).toBe('#fcfcfc')
+    expect(search!.styles.background).toBe('#fcfcfc')
     expect(page.layout.value.navBackground).toBe('linear-gradient(45deg, #fed000, #fead00)')
     expect(page.loading.value).toBe(false)
   })
@@ -136,7 +136,7 @@ describe('home load', () => {
     useStore().setStore('vuex_layout', { ...useStore().state.vuex_layout, navBackground: '#123456' })
     api.getPagesByTypes.mockResolvedValue({})
     const { page } = await openHome()
-    expect(page.components.value[0].styles.background).toBe('#123456')
+    expect(page.components.value[0]!.styles.background).toBe('#123456')
   })
 })
 

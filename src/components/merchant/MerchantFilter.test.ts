@@ -159,7 +159,7 @@ describe('filter bar', () => {
     await w.get('[data-test="apply"]').trigger('click')
     expect(changes(w)[0]).toEqual({ types: 0, max: 5, activity: [4], is_scheduled: 0, is_pick_up: 1, tag: [], min: 5 })
     await w.get('[data-menu="3"]').trigger('click')
-    await w.findAll('.zo-filter__reset')[0].trigger('click')
+    await w.findAll('.zo-filter__reset')[0]!.trigger('click')
     await w.get('[data-menu="3"]').trigger('click')
     await w.get('[data-quick="30分钟达"]').trigger('click')
     expect(changes(w)[1]).toEqual({ types: 0, max: 5, activity: [4], is_scheduled: 0, is_pick_up: 0, tag: [], min: 0, minute: 30 })

@@ -68,11 +68,11 @@ describe('paging with the page', () => {
     let shows = true
     const { entry, feed, fetch, asked } = pagedFeed(() => shows)
     feed.actions.refresh()
-    asked[0](full)
+    asked[0]!(full)
     await new Promise((r) => setTimeout(r, 5))
     emitHook(entry, 'reachBottom')
     expect(fetch).toHaveBeenCalledTimes(2)
-    asked[1](full)
+    asked[1]!(full)
     await new Promise((r) => setTimeout(r, 5))
     shows = false
     emitHook(entry, 'reachBottom')
@@ -84,7 +84,7 @@ describe('paging with the page', () => {
     feed.actions.refresh()
     if (how === 'unload') emitHook(entry, 'unload')
     else wrapper.unmount()
-    asked[0](full)
+    asked[0]!(full)
     await new Promise((r) => setTimeout(r, 5))
     expect(feed.state.list).toEqual([])
   })

@@ -145,7 +145,7 @@ describe('order confirmation: pricing', () => {
     await page.wrapper.get('[data-test="remove-line"]').trigger('click')
     await flushPromises()
     expect(sentForms().at(-1)).toMatchObject({ goods_ids: [10001], quantity_list: [2] })
-    expect(Object.keys((app.store.state.vuex_cart as Record<string, object>)['1'])).toEqual(['10001', '10020'])
+    expect(Object.keys((app.store.state.vuex_cart as Record<string, object>)['1']!)).toEqual(['10001', '10020'])
     expect(page.shown('error-line').exists()).toBe(false)
   })
 
@@ -197,7 +197,7 @@ describe('order confirmation: choices', () => {
     document.body.querySelector<HTMLButtonElement>('[data-test="remark-phrase"]')!.click()
     await flushPromises()
     await page.submit()
-    const remark = String((api.addOrder.mock.calls[0][0] as Record<string, unknown>).remark)
+    const remark = String((api.addOrder.mock.calls[0]![0] as Record<string, unknown>).remark)
     expect(Array.from(remark)).toHaveLength(150)
   })
 })
