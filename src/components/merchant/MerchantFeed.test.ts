@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { freshApp } from '@/test/fakes'
 import { useStore } from '@/state'
 import { $z } from '@/common/libs/z'
+import { fakeApi } from '@/test/fakes/api'
 import type { LocationRecord } from '@/common/models/location'
 import type { MerchantFilterForm } from '@/common/models/filter'
 import type { MerchantPageReply } from '@/common/libs/feed'
@@ -46,7 +47,7 @@ async function settle() {
 beforeEach(() => {
   freshApp({ alive: { vuex_config: { mod: { name: 'x', recommended_search_keywords: ['咖啡'] }, storage: { id: 2, url: 'http://s' } } } })
   shell.navigateTo.mockClear()
-  $z.api = { getMerchantTypeList: vi.fn(async () => ({ items: [] })), getMerchantTagList: vi.fn(async () => ({ items: [] })) } as unknown as typeof $z.api
+  $z.api = fakeApi({ getMerchantTypeList: async () => ({ items: [] }), getMerchantTagList: async () => ({ items: [] }) })
 })
 
 describe('merchant section', () => {
