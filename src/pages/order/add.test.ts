@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { freshApp } from '@/test/fakes'
-import { PAGE_KEY, createRecord, emitHook } from '@/platform/shell/record'
+import { emitHook } from '@/platform/shell/record'
+import { mountPage, navigation, resetNavigation } from '@/test/fakes/shell'
 import { $z } from '@/common/libs/z'
 
-const kit = vi.hoisted(() => ({ route: vi.fn(async () => {}), navigateBack: vi.fn(async () => {}) }))
+const kit = vi.hoisted(() => ({ route: vi.fn(async () => {}) }))
 vi.mock('@/platform/kit/route', async (original) => ({ ...(await original<object>()), route: kit.route }))
-vi.mock('@/platform/shell', async (original) => ({ ...(await original<object>()), navigateBack: kit.navigateBack }))
+vi.mock('@/platform/shell', () => import('@/test/fakes/shell').then((fake) => fake.shellModule()))
 
 const { default: OrderAddPage } = await import('./add.vue')
 
@@ -56,16 +57,12 @@ beforeEach(() => {
   api.prepareOrder.mockResolvedValue(priced())
   api.addOrder.mockResolvedValue({ order_number: 'O1', pay_number: 'P1', time: 1700000000, amount: '37.00' })
   kit.route.mockClear()
-  kit.navigateBack.mockClear()
+  resetNavigation()
   start()
 })
 
 async function openPage(options: Record<string, string> = { merchant_id: '1', area_id: '1' }) {
-  const record = createRecord({ id: 1, route: 'pages/order/add', options }, OrderAddPage, { tab: false, pullDown: false, title: '' })
-  const wrapper = mount(OrderAddPage, { global: { provide: { [PAGE_KEY]: record } }, attachTo: document.body })
-  emitHook(record, 'load', { ...options })
-  emitHook(record, 'show')
-  await flushPromises()
+  const { wrapper, record } = await mountPage(OrderAddPage, { route: 'pages/order/add', options, attachTo: document.body })
   const submit = async () => {
     await wrapper.get('[data-test="submit"]').trigger('click')
     await flushPromises()
@@ -87,7 +84,7 @@ describe('order confirmation: pricing', () => {
 
   it('opening without a shop goes back and sends nothing', async () => {
     await openPage({})
-    expect(kit.navigateBack).toHaveBeenCalled()
+    expect(navigation.navigateBack).toHaveBeenCalled()
     expect(api.getReceiptAddress).not.toHaveBeenCalled()
     expect(api.prepareOrder).not.toHaveBeenCalled()
   })
