@@ -1,25 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshApp } from '@/test/fakes'
+import { navigation as shell, openPages, resetNavigation } from '@/test/fakes/shell'
 import { fakeDevices } from '@/test/fakes/devices'
 import { ScanError } from '@/platform/scan'
 import { parseQuery } from '@/platform/kit/query'
 import { platform } from '@/platform'
 import type { Z } from './z'
 
-const shell = vi.hoisted(() => ({
-  stack: [] as { id: number; route: string; options: Record<string, string> }[],
-  navigateTo: vi.fn(async (_url: string) => {}),
-  switchTab: vi.fn(async (_url: string) => {}),
-  reLaunch: vi.fn(async (_url: string) => {}),
-}))
-vi.mock('@/platform/shell', () => ({
-  getCurrentPages: () => shell.stack,
-  navigateTo: shell.navigateTo,
-  switchTab: shell.switchTab,
-  reLaunch: shell.reLaunch,
-  redirectTo: vi.fn(async () => {}),
-  navigateBack: vi.fn(async () => {}),
-}))
+vi.mock('@/platform/shell', () => import('@/test/fakes/shell').then((fake) => fake.shellModule()))
 const followLocationLink = vi.hoisted(() => vi.fn(async (_params: Record<string, unknown>, _path?: string) => {}))
 vi.mock('./location-link', () => ({ followLocationLink }))
 
@@ -52,7 +40,7 @@ async function follow(link: Parameters<typeof linkHandle>[0], extra?: Record<str
 }
 
 function onPage(route: string, options: Record<string, string> = {}) {
-  shell.stack.push({ id: shell.stack.length + 1, route, options })
+  openPages(...shell.getCurrentPages(), { route, options })
 }
 
 function navigations() {
@@ -71,10 +59,7 @@ function webviewTarget(url: string) {
 }
 
 beforeEach(() => {
-  shell.stack = []
-  shell.navigateTo.mockClear()
-  shell.switchTab.mockClear()
-  shell.reLaunch.mockClear()
+  resetNavigation()
   followLocationLink.mockClear()
   api.addVipOrder.mockReset().mockResolvedValue({})
   api.addSignIn.mockReset().mockResolvedValue(null)

@@ -5,13 +5,13 @@ import { freshApp } from '@/test/fakes'
 import { useStore } from '@/state'
 import { $z } from '@/common/libs/z'
 import { fakeApi } from '@/test/fakes/api'
+import { navigation, resetNavigation } from '@/test/fakes/shell'
 import type { LocationRecord } from '@/common/models/location'
 import type { MerchantFilterForm } from '@/common/models/filter'
 import type { MerchantPageReply } from '@/common/libs/feed'
 import type { Merchant } from '@/common/models/merchant'
 
-const shell = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}) }))
-vi.mock('@/platform/shell', async (original) => ({ ...(await original<object>()), navigateTo: shell.navigateTo }))
+vi.mock('@/platform/shell', () => import('@/test/fakes/shell').then((fake) => fake.shellModule()))
 
 const { default: MerchantFeed } = await import('./MerchantFeed.vue')
 const { useMerchantFeed } = await import('./useMerchantFeed')
@@ -46,7 +46,7 @@ async function settle() {
 
 beforeEach(() => {
   freshApp({ alive: { vuex_config: { mod: { name: 'x', recommended_search_keywords: ['咖啡'] }, storage: { id: 2, url: 'http://s' } } } })
-  shell.navigateTo.mockClear()
+  resetNavigation()
   $z.api = fakeApi({ getMerchantTypeList: async () => ({ items: [] }), getMerchantTagList: async () => ({ items: [] }) })
 })
 
@@ -72,7 +72,7 @@ describe('merchant section', () => {
     expect(wrapper.get('[data-test="feed-empty"]').text()).toContain(text)
     expect(wrapper.find('[data-test="suggestions"]').exists()).toBe(false)
     await wrapper.get('[data-test="change-address"]').trigger('click')
-    expect(shell.navigateTo).toHaveBeenCalledWith('/pages/address/address')
+    expect(navigation.navigateTo).toHaveBeenCalledWith('/pages/address/address')
   })
 
   it('shows no empty state before the first page is asked for, nor while it is on its way', async () => {

@@ -1,5 +1,6 @@
 // The page shell for unit tests. `navigation` stands in for the shell's moves
-// between pages and records each one; the rest of the shell stays real. A test
+// between pages: it records each one and keeps a stack of open pages that
+// `getCurrentPages` answers from; the rest of the shell stays real. A test
 // file takes it with
 //   vi.mock('@/platform/shell', () => import('@/test/fakes/shell').then((fake) => fake.shellModule()))
 // and resets it with `resetNavigation()` before each test. `mountPage` mounts a
@@ -8,20 +9,34 @@ import { vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { PageEntry, PageOptions } from '@/platform/shell'
+import { parsePageUrl } from '@/platform/shell/url'
 import { PAGE_KEY, createRecord, emitHook } from '@/platform/shell/record'
 
-export const navigation = {
-  navigateTo: vi.fn(async (_url: string) => {}),
-  redirectTo: vi.fn(async (_url: string) => {}),
-  switchTab: vi.fn(async (_url: string) => {}),
-  reLaunch: vi.fn(async (_url: string) => {}),
-  navigateBack: vi.fn(async (_delta?: number) => {}),
-  /** no pages open, as the shell answers before any page table is installed */
-  getCurrentPages: vi.fn((): PageEntry[] => []),
+/** The open pages, oldest first; the moves below change it the way the shell would. */
+let stack: PageEntry[] = []
+let nextId = 1
+
+function entryOf(url: string): PageEntry {
+  return { id: nextId++, ...parsePageUrl(url.replace(/^\//, '')) }
 }
 
-/** Forgets the recorded moves and any answer a test gave. */
+export const navigation = {
+  navigateTo: vi.fn(async (url: string) => void stack.push(entryOf(url))),
+  redirectTo: vi.fn(async (url: string) => void stack.splice(Math.max(0, stack.length - 1), 1, entryOf(url))),
+  switchTab: vi.fn(async (url: string) => void (stack = [entryOf(url)])),
+  reLaunch: vi.fn(async (url: string) => void (stack = [entryOf(url)])),
+  navigateBack: vi.fn(async (delta = 1) => void stack.splice(Math.max(1, stack.length - delta))),
+  getCurrentPages: vi.fn((): PageEntry[] => stack.map((entry) => ({ ...entry, options: { ...entry.options } }))),
+}
+
+/** Opens the pages as the test's starting stack (route, or route with options), oldest first. */
+export function openPages(...pages: Array<string | { route: string; options?: PageOptions }>): void {
+  stack = pages.map((page) => (typeof page === 'string' ? { id: nextId++, route: page, options: {} } : { id: nextId++, route: page.route, options: { ...page.options } }))
+}
+
+/** Closes every page and forgets the recorded moves and any answer a test gave. */
 export function resetNavigation(): void {
+  stack = []
   for (const fn of Object.values(navigation)) fn.mockReset()
 }
 
