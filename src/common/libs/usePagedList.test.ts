@@ -3,8 +3,9 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPagedList, createPagedState, pageNumberRules } from '@/common/models/paged'
 
-const shell = vi.hoisted(() => ({ stopPullDownRefresh: vi.fn() }))
-vi.mock('@/platform/shell', async (original) => ({ ...(await original<object>()), ...shell }))
+import { pageEffects as shell } from '@/test/fakes/shell'
+
+vi.mock('@/platform/shell', () => import('@/test/fakes/shell').then((fake) => fake.shellModule()))
 
 const { usePagedList } = await import('./usePagedList')
 const { PAGE_KEY, createRecord, emitHook } = await import('@/platform/shell/record')

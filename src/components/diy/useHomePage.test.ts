@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { freshApp } from '@/test/fakes'
+import { navigation, openPages, pageEffects, resetNavigation } from '@/test/fakes/shell'
 import { PAGE_KEY, createRecord, emitHook } from '@/platform/shell/record'
 import { $z } from '@/common/libs/z'
 import { createUtil } from '@/common/libs/util'
@@ -10,15 +11,9 @@ import { useStore } from '@/state'
 import { installPlatform } from '@/platform'
 import { createFakeUpdater } from '@/test/fakes/updater'
 
-const shell = vi.hoisted(() => ({
-  navigateTo: vi.fn(),
-  reLaunch: vi.fn(),
-  pageScrollTo: vi.fn(),
-  setNavigationBarTitle: vi.fn(),
-  stopPullDownRefresh: vi.fn(),
-  getCurrentPages: vi.fn(() => [{ id: 1, route: 'pages/index/index', options: {} }]),
-}))
-vi.mock('@/platform/shell', async (original) => ({ ...(await original<object>()), ...shell }))
+vi.mock('@/platform/shell', () => import('@/test/fakes/shell').then((fake) => fake.shellModule()))
+
+const shell = { ...navigation, ...pageEffects }
 
 const { useHomePage } = await import('./useHomePage')
 
@@ -34,8 +29,9 @@ beforeEach(() => {
   vi.useFakeTimers()
   freshApp({ alive: { vuex_config: { mod: { name: '外卖小站', recommended_search_keywords: ['奶茶', '炸鸡'] }, share: { title: '分享' }, storage: { id: 2, url: 'http://s' } } } })
   Object.assign($z, { api, tool, util: createUtil(12) })
-  for (const fn of [...Object.values(api), ...Object.values(tool), ...Object.values(feed), ...Object.values(shell)]) fn.mockReset()
-  shell.getCurrentPages.mockReturnValue([{ id: 1, route: 'pages/index/index', options: {} }])
+  for (const fn of [...Object.values(api), ...Object.values(tool), ...Object.values(feed)]) fn.mockReset()
+  resetNavigation()
+  openPages('pages/index/index')
   tool.baseConfig.mockResolvedValue({})
   tool.getLocation.mockImplementation(async () => {
     useStore().setStore('vuex_location', { ...HERE })

@@ -3,18 +3,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 
-const shell = vi.hoisted(() => ({
-  pageScrollTo: vi.fn(),
-  selectRect: vi.fn(async (): Promise<DOMRect | null> => null),
-}))
-vi.mock('@/platform/shell', async (original) => ({ ...(await original<object>()), ...shell }))
+import { pageEffects as shell, resetNavigation } from '@/test/fakes/shell'
+
+vi.mock('@/platform/shell', () => import('@/test/fakes/shell').then((fake) => fake.shellModule()))
 
 const { useMerchantFeed } = await import('./useMerchantFeed')
 const { PAGE_KEY, createRecord, emitHook } = await import('@/platform/shell/record')
 
 beforeEach(() => {
-  shell.pageScrollTo.mockReset()
-  shell.selectRect.mockReset()
+  resetNavigation()
 })
 
 /** The feed of a page whose filter anchor is drawn 400 px down the screen. */

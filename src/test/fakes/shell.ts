@@ -34,16 +34,24 @@ export function openPages(...pages: Array<string | { route: string; options?: Pa
   stack = pages.map((page) => (typeof page === 'string' ? { id: nextId++, route: page, options: {} } : { id: nextId++, route: page.route, options: { ...page.options } }))
 }
 
-/** Closes every page and forgets the recorded moves and any answer a test gave. */
-export function resetNavigation(): void {
-  stack = []
-  for (const fn of Object.values(navigation)) fn.mockReset()
+/** The shell's effects on the current page: recorded, and nothing drawn to measure. */
+export const pageEffects = {
+  pageScrollTo: vi.fn((_options: { scrollTop: number; duration?: number }) => {}),
+  setNavigationBarTitle: vi.fn((_title: string) => {}),
+  stopPullDownRefresh: vi.fn(() => {}),
+  selectRect: vi.fn(async (_selector: string): Promise<DOMRect | null> => null),
 }
 
-/** The shell module with its navigation replaced by `navigation`. */
+/** Closes every page and forgets the recorded moves, effects and any answer a test gave. */
+export function resetNavigation(): void {
+  stack = []
+  for (const fn of [...Object.values(navigation), ...Object.values(pageEffects)]) fn.mockReset()
+}
+
+/** The shell module with its navigation and page effects replaced by the fakes here. */
 export async function shellModule() {
   const actual = await vi.importActual<typeof import('@/platform/shell')>('@/platform/shell')
-  return { ...actual, ...navigation }
+  return { ...actual, ...navigation, ...pageEffects }
 }
 
 export interface MountPageOptions {
@@ -65,4 +73,16 @@ export async function mountPage(page: Component, opened: MountPageOptions) {
   if (opened.show !== false) emitHook(record, 'show')
   await flushPromises()
   return { wrapper, record }
+}
+
+const MOVES = ['navigateTo', 'redirectTo', 'switchTab', 'reLaunch', 'navigateBack'] as const
+
+/** Every move since the reset, in the order made, as "navigateTo /pages/a/b". */
+export function moves(): string[] {
+  return MOVES.flatMap((kind) => {
+    const { calls, invocationCallOrder } = navigation[kind].mock
+    return calls.map((args, i) => ({ order: invocationCallOrder[i] ?? 0, text: `${kind} ${String(args[0])}` }))
+  })
+    .sort((a, b) => a.order - b.order)
+    .map((move) => move.text)
 }
