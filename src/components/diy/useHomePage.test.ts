@@ -5,6 +5,7 @@ import { freshApp } from '@/test/fakes'
 import { navigation, openPages, pageEffects, resetNavigation } from '@/test/fakes/shell'
 import { PAGE_KEY, createRecord, emitHook } from '@/platform/shell/record'
 import { $z } from '@/common/libs/z'
+import { fakeApi } from '@/test/fakes/api'
 import { createUtil } from '@/common/libs/util'
 import { RequestError } from '@/common/request/http'
 import { useStore } from '@/state'
@@ -28,7 +29,7 @@ const feed = { refresh: vi.fn() }
 beforeEach(() => {
   vi.useFakeTimers()
   freshApp({ alive: { vuex_config: { mod: { name: '外卖小站', recommended_search_keywords: ['奶茶', '炸鸡'] }, share: { title: '分享' }, storage: { id: 2, url: 'http://s' } } } })
-  Object.assign($z, { api, tool, util: createUtil(12) })
+  Object.assign($z, { api: fakeApi(api), tool, util: createUtil(12) })
   for (const fn of [...Object.values(api), ...Object.values(tool), ...Object.values(feed)]) fn.mockReset()
   resetNavigation()
   openPages('pages/index/index')

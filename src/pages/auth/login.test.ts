@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { freshApp } from '@/test/fakes'
 import { mountPage, navigation as nav, resetNavigation } from '@/test/fakes/shell'
 import { $z } from '@/common/libs/z'
+import { fakeApi } from '@/test/fakes/api'
 import { createUtil } from '@/common/libs/util'
 import { RequestError } from '@/common/request/http'
 
@@ -16,7 +17,7 @@ let app: ReturnType<typeof freshApp>
 beforeEach(() => {
   vi.useFakeTimers()
   app = freshApp({ alive: { vuex_invite_code: 'ZO1001' } })
-  Object.assign($z, { api, util: createUtil(), tool: { baseConfig: vi.fn(async () => ({})) } })
+  Object.assign($z, { api: fakeApi(api), util: createUtil(), tool: { baseConfig: vi.fn(async () => ({})) } })
   api.memberSendSms.mockReset().mockResolvedValue(null)
   api.login.mockReset().mockResolvedValue({ token: 'tk-1' })
   resetNavigation()

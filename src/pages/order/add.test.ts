@@ -4,6 +4,7 @@ import { freshApp } from '@/test/fakes'
 import { emitHook } from '@/platform/shell/record'
 import { mountPage, navigation, resetNavigation } from '@/test/fakes/shell'
 import { $z } from '@/common/libs/z'
+import { fakeApi } from '@/test/fakes/api'
 
 const kit = vi.hoisted(() => ({ route: vi.fn(async () => {}) }))
 vi.mock('@/platform/kit/route', async (original) => ({ ...(await original<object>()), route: kit.route }))
@@ -47,7 +48,7 @@ let app: ReturnType<typeof freshApp>
 function start(alive: Record<string, unknown> = {}, session: Record<string, unknown> = {}) {
   app = freshApp({ alive: { vuex_token: 'tk', vuex_cart: CART, ...alive } })
   for (const [k, v] of Object.entries(session)) app.store.setStore(k as never, v as never)
-  Object.assign($z, { api, auth: { authFilter: () => true }, tool: { openLocation: vi.fn(), baseConfig: vi.fn(async () => ({})) } })
+  Object.assign($z, { api: fakeApi(api), auth: { authFilter: () => true }, tool: { openLocation: vi.fn(), baseConfig: vi.fn(async () => ({})) } })
 }
 
 beforeEach(() => {

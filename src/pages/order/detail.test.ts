@@ -4,6 +4,7 @@ import { freshApp } from '@/test/fakes'
 import { emitHook } from '@/platform/shell/record'
 import { mountPage, navigation as nav, resetNavigation } from '@/test/fakes/shell'
 import { $z } from '@/common/libs/z'
+import { fakeApi } from '@/test/fakes/api'
 import { createUtil } from '@/common/libs/util'
 
 vi.mock('@/platform/shell', () => import('@/test/fakes/shell').then((fake) => fake.shellModule()))
@@ -45,7 +46,7 @@ beforeEach(() => {
   Object.values(api).forEach((fn) => fn.mockReset().mockResolvedValue(null))
   api.getOrder.mockResolvedValue({ item: order() })
   api.getOrderLog.mockResolvedValue({ items: [{ level: 1, remark: '订单已提交', created_at: NOW_S - 60 }, { level: 3, remark: 'hidden' }] })
-  Object.assign($z, { api, util: createUtil(), auth: { authFilter: () => true }, tool: { openLocation: vi.fn(), baseConfig: vi.fn(async () => ({})) } })
+  Object.assign($z, { api: fakeApi(api), util: createUtil(), auth: { authFilter: () => true }, tool: { openLocation: vi.fn(), baseConfig: vi.fn(async () => ({})) } })
   resetNavigation()
 })
 afterEach(() => vi.useRealTimers())

@@ -5,6 +5,7 @@ import { createFakePaymentSheet, type FakePaymentSheet } from '@/test/fakes/paym
 import { installPlatform } from '@/platform'
 import { mountPage, navigation as nav, resetNavigation } from '@/test/fakes/shell'
 import { $z } from '@/common/libs/z'
+import { fakeApi } from '@/test/fakes/api'
 import { createUtil } from '@/common/libs/util'
 import { createPayment } from '@/common/libs/payment'
 import { NO_SHEET_MESSAGE } from '@/common/models/payment'
@@ -37,7 +38,8 @@ beforeEach(() => {
   api.payOrder.mockImplementation(async ({ types }: { types: number }) => (types === 3 ? { balance: 178 } : WECHAT))
   api.paySuccess.mockResolvedValue(null)
   api.getVipInfo.mockResolvedValue({ member: { id: 1 } })
-  Object.assign($z, { api, util: createUtil(), auth: { authFilter: () => true }, tool: { payment: createPayment(api as never) } })
+  const catalogue = fakeApi(api)
+  Object.assign($z, { api: catalogue, util: createUtil(), auth: { authFilter: () => true }, tool: { payment: createPayment(catalogue) } })
   resetNavigation()
   nav.getCurrentPages.mockReturnValue(pages(2))
 })
