@@ -235,3 +235,15 @@ test('a page of malformed merchants draws the others and the page keeps answerin
   await expect.poll(async () => (await topEntry(page)).route).toBe('pages/merchant/goodsList')
   expect(errors).toEqual([])
 })
+
+test('a full page with a null among its fifteen entries still lets the next page follow', async ({ page, request }) => {
+  const items = [null, ...Array.from({ length: 14 }, (_, i) => ({ id: 900 + i, title: `整页店${i}`, thumb: 'merchants/1.png', open_status: 2 }))]
+  await forceReply(request, { path: LIST, code: 20000, data: { items, distance: 0, skip: 0, open_status: 0 }, times: 1 })
+  await page.goto('/')
+  await expect(page.locator(HOME)).toBeVisible()
+  await expect(cards(page)).toHaveCount(14)
+  await expect(feed(page)).toHaveAttribute('data-load-status', 'loadmore')
+  await scrollToEnd(page)
+  await expect.poll(async () => (await listRequests(page)).length).toBeGreaterThan(1)
+  await expect.poll(async () => cards(page).count()).toBeGreaterThan(14)
+})

@@ -103,7 +103,7 @@ describe('launch', () => {
     expect(push.autoNotification).toBe(true)
     push.deliver({ title: 't', content: '到了', payload: { url: '/pages/order/detail?order_number=1' } })
     expect(push.notifications).toHaveLength(1)
-    push.tap(push.notifications[0])
+    push.tap(push.notifications[0]!)
     expect(open).toHaveBeenCalledWith('/pages/order/detail?order_number=1')
   })
 

@@ -14,10 +14,10 @@ function scriptedGeolocation() {
     geolocation,
     calls,
     succeed(latitude: number, longitude: number) {
-      calls[calls.length - 1].ok({ coords: { latitude, longitude } } as GeolocationPosition)
+      calls[calls.length - 1]!.ok({ coords: { latitude, longitude } } as GeolocationPosition)
     },
     fail(code: number) {
-      calls[calls.length - 1].fail({ code, message: `code ${code}` } as GeolocationPositionError)
+      calls[calls.length - 1]!.fail({ code, message: `code ${code}` } as GeolocationPositionError)
     },
   }
 }
@@ -31,7 +31,7 @@ describe('browser position', () => {
     const asked = service.getPosition()
     geo.succeed(30.2635, 120.1188)
     await expect(asked).resolves.toEqual({ latitude: 30.2635, longitude: 120.1188 })
-    expect(geo.calls[0].options?.timeout).toBe(5000)
+    expect(geo.calls[0]!.options?.timeout).toBe(5000)
   })
 
   it.each([

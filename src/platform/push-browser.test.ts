@@ -42,15 +42,15 @@ describe('browser push', () => {
     push.createLocalNotification('您的订单已送达', '/pages/order/detail?id=1', { title: '订单通知', cover: true })
     push.createLocalNotification('plain', undefined, { title: 't' })
     expect(shown).toHaveLength(2)
-    expect(shown[0].title).toBe('订单通知')
-    expect(shown[0].options).toMatchObject({ body: '您的订单已送达', tag: LOCAL_TAG })
-    expect(shown[1].options?.tag).toBeUndefined()
+    expect(shown[0]!.title).toBe('订单通知')
+    expect(shown[0]!.options).toMatchObject({ body: '您的订单已送达', tag: LOCAL_TAG })
+    expect(shown[1]!.options?.tag).toBeUndefined()
   })
 
   it('uses the content as the title when there is none', () => {
     const { shown } = stubNotification('granted')
     createBrowserPush().createLocalNotification('只有内容', undefined, {})
-    expect(shown[0].title).toBe('只有内容')
+    expect(shown[0]!.title).toBe('只有内容')
   })
 
   it('hands the payload to every click handler when tapped', () => {
@@ -61,10 +61,10 @@ describe('browser push', () => {
     push.onClick(first)
     push.onClick(second)
     push.createLocalNotification('c', '/pages/index/index', { title: 't', cover: true })
-    shown[0].onclick?.()
+    shown[0]!.onclick?.()
     expect(first).toHaveBeenCalledWith({ payload: '/pages/index/index' })
     expect(second).toHaveBeenCalledWith({ payload: '/pages/index/index' })
-    expect(shown[0].close).toHaveBeenCalled()
+    expect(shown[0]!.close).toHaveBeenCalled()
   })
 
   it('still reaches later click handlers when one throws', () => {
@@ -77,7 +77,7 @@ describe('browser push', () => {
     })
     push.onClick(later)
     push.createLocalNotification('c', 'x', {})
-    shown[0].onclick?.()
+    shown[0]!.onclick?.()
     expect(later).toHaveBeenCalledWith({ payload: 'x' })
   })
 

@@ -174,7 +174,7 @@ describe('scanner without a barcode detector', () => {
     const read = pixelReader(null, blankPixels(), qrPixels('TABLE-7'))
     await expect(qrOnly(read, { camera: async () => stream }).scanCode()).resolves.toBe('TABLE-7')
     expect(read).toHaveBeenCalledTimes(3)
-    expect(read.mock.calls[0][0]).toBeInstanceOf(HTMLVideoElement)
+    expect(read.mock.calls[0]![0]).toBeInstanceOf(HTMLVideoElement)
     expect(track.stop).toHaveBeenCalled()
     expect(screen()).toBeNull()
   })

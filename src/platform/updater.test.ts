@@ -98,7 +98,7 @@ describe('browser updater download', () => {
   it('resolves a stored path against the page', async () => {
     const fetch = vi.fn(async (_url: string) => response(200, [1]))
     await createBrowserUpdater({ fetch: fetch as unknown as typeof globalThis.fetch }).download('/storage/releases/a.apk')
-    expect(fetch.mock.calls[0][0]).toBe(new URL('/storage/releases/a.apk', location.href).href)
+    expect(fetch.mock.calls[0]![0]).toBe(new URL('/storage/releases/a.apk', location.href).href)
   })
 
   it('answers other statuses without a file', async () => {

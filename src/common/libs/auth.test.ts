@@ -1,33 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshApp } from '@/test/fakes'
+import { navigation, openPages, resetNavigation } from '@/test/fakes/shell'
 
 const shell = vi.hoisted(() => ({
-  stack: [] as { id: number; route: string; options: Record<string, string> }[],
   hooks: [] as Array<{ onLoad?: () => void }>,
   addPageHooks: vi.fn((hooks: { onLoad?: () => void }) => {
     shell.hooks.push(hooks)
     return () => void shell.hooks.splice(shell.hooks.indexOf(hooks), 1)
   }),
-  redirectTo: vi.fn(async (url: string) => {
-    shell.stack[shell.stack.length - 1] = { id: 99, route: url.replace(/^\//, '').split('?')[0], options: {} }
-  }),
-  switchTab: vi.fn(async (url: string) => {
-    shell.stack = [{ id: 1, route: url.replace(/^\//, ''), options: {} }]
-  }),
-  navigateTo: vi.fn(async (url: string) => {
-    shell.stack.push({ id: 98, route: url.replace(/^\//, '').split('?')[0], options: {} })
-  }),
 }))
-vi.mock('@/platform/shell', () => ({
-  getCurrentPages: () => shell.stack,
-  redirectTo: shell.redirectTo,
-  addPageHooks: shell.addPageHooks,
-  switchTab: shell.switchTab,
-  navigateTo: shell.navigateTo,
-}))
+vi.mock('@/platform/shell', async () => ({ ...(await (await import('@/test/fakes/shell')).shellModule()), addPageHooks: shell.addPageHooks }))
 
 /** The sign-in addresses opened, by replacing the page or above another. */
-const signInsOpened = () => [...shell.redirectTo.mock.calls, ...shell.navigateTo.mock.calls].map(([url]) => url)
+const signInsOpened = () => [...navigation.redirectTo.mock.calls, ...navigation.navigateTo.mock.calls].map(([url]) => url)
 
 const { createAuth } = await import('./auth')
 const { fakeApi } = await import('@/test/fakes/api')
@@ -35,16 +20,13 @@ const { createTool } = await import('./tool')
 
 beforeEach(() => {
   vi.useFakeTimers()
-  shell.stack = []
+  resetNavigation()
   shell.hooks = []
-  shell.redirectTo.mockClear()
-  shell.switchTab.mockClear()
-  shell.navigateTo.mockClear()
 })
 afterEach(() => vi.useRealTimers())
 
 function onPage(route: string, options: Record<string, string> = {}) {
-  shell.stack.push({ id: shell.stack.length + 1, route, options })
+  openPages(...navigation.getCurrentPages(), { route, options })
 }
 
 describe('loginHandle', () => {
@@ -69,10 +51,10 @@ describe('loginHandle', () => {
     onPage(route)
     createAuth(fakeApi({ getInfo: vi.fn() })).loginHandle()
     await vi.advanceTimersByTimeAsync(100)
-    expect(shell.switchTab).toHaveBeenCalledWith('/pages/index/index')
-    expect(shell.redirectTo).not.toHaveBeenCalled()
-    expect(shell.stack.map((p) => p.route)).toEqual(['pages/index/index', 'pages/auth/login'])
-    expect(shell.navigateTo).toHaveBeenCalledWith(`/pages/auth/login?redirect=${encodeURIComponent(route)}`)
+    expect(navigation.switchTab).toHaveBeenCalledWith('/pages/index/index')
+    expect(navigation.redirectTo).not.toHaveBeenCalled()
+    expect(navigation.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/auth/login'])
+    expect(navigation.navigateTo).toHaveBeenCalledWith(`/pages/auth/login?redirect=${encodeURIComponent(route)}`)
   })
 
   it('replaces a page that is not a tab', () => {
@@ -81,8 +63,8 @@ describe('loginHandle', () => {
     onPage('pages/order/detail', { order_number: '7' })
     createAuth(fakeApi({ getInfo: vi.fn() })).loginHandle()
     vi.advanceTimersByTime(100)
-    expect(shell.navigateTo).not.toHaveBeenCalled()
-    expect(shell.redirectTo).toHaveBeenCalledWith(`/pages/auth/login?redirect=${encodeURIComponent('pages/order/detail?order_number=7')}`)
+    expect(navigation.navigateTo).not.toHaveBeenCalled()
+    expect(navigation.redirectTo).toHaveBeenCalledWith(`/pages/auth/login?redirect=${encodeURIComponent('pages/order/detail?order_number=7')}`)
   })
 
   it('keeps list parameters as repeated pairs and drops a token from the return route', () => {
@@ -110,15 +92,15 @@ describe('loginHandle', () => {
     auth.loginHandle()
     auth.loginHandle()
     vi.advanceTimersByTime(500)
-    expect(shell.redirectTo).not.toHaveBeenCalled()
+    expect(navigation.redirectTo).not.toHaveBeenCalled()
     expect(shell.hooks).toHaveLength(1)
 
     onPage('pages/merchant/goodsList', { merchant_id: '8' })
     for (const hooks of [...shell.hooks]) hooks.onLoad?.()
     expect(shell.hooks).toHaveLength(0)
     vi.advanceTimersByTime(100)
-    expect(shell.redirectTo).toHaveBeenCalledTimes(1)
-    expect(shell.redirectTo).toHaveBeenCalledWith(`/pages/auth/login?redirect=${encodeURIComponent('pages/merchant/goodsList?merchant_id=8')}`)
+    expect(navigation.redirectTo).toHaveBeenCalledTimes(1)
+    expect(navigation.redirectTo).toHaveBeenCalledWith(`/pages/auth/login?redirect=${encodeURIComponent('pages/merchant/goodsList?merchant_id=8')}`)
   })
 
   it('does nothing on the sign-in page itself', () => {

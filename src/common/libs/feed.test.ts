@@ -13,6 +13,7 @@ import {
 } from './feed'
 import type { LocationRecord } from '@/common/models/location'
 import type { MerchantFilterForm } from '@/common/models/filter'
+import { readMerchantPage } from '@/common/models/merchant-replies'
 
 interface Item {
   id: number
@@ -46,11 +47,11 @@ function harness(options: { location?: LocationRecord; filterForm?: MerchantFilt
     while (deferred.length) deferred.shift()!()
   }
   const answer = async (index: number, reply: unknown) => {
-    calls[index].resolve(reply)
+    calls[index]!.resolve(reply)
     await settle()
   }
   const fail = async (index: number) => {
-    calls[index].reject(new Error('request failed'))
+    calls[index]!.reject(new Error('request failed'))
     await settle()
   }
   return { state, feed, calls, answer, fail }
@@ -61,11 +62,11 @@ describe('merchant feed paging', () => {
     const h = harness()
     h.feed.refresh()
     expect(h.state.loadStatus).toBe('loading')
-    expect(h.calls[0].query).toMatchObject({ lat: 30.26, lng: 120.14, distance: 0, skip: 0, open_status: 0, limit: 15 })
+    expect(h.calls[0]!.query).toMatchObject({ lat: 30.26, lng: 120.14, distance: 0, skip: 0, open_status: 0, limit: 15 })
     await h.answer(0, page(1, 15, { distance: 812, skip: 2, open_status: 2 }))
     expect(h.state.loadStatus).toBe('loadmore')
     h.feed.loadMore()
-    expect(h.calls[1].query).toMatchObject({ distance: 812, skip: 2, open_status: 2 })
+    expect(h.calls[1]!.query).toMatchObject({ distance: 812, skip: 2, open_status: 2 })
     await h.answer(1, page(16, 15))
     expect(h.state.list.map((m) => m.id)).toEqual(items(1, 30).map((m) => m.id))
   })
@@ -83,6 +84,21 @@ describe('merchant feed paging', () => {
     await h.answer(1, reply)
     expect(h.state.loadStatus).toBe(status)
     expect(h.state.list).toHaveLength(count)
+  })
+
+  // a page is full by the entries the reply's list held, not by those that could be read
+  const withNull = { items: [null, ...items(2, 14)], distance: 40, skip: 15, open_status: 2 }
+  it.each([
+    ['as it came', withNull],
+    ['as the catalogue reads it', readMerchantPage(withNull)],
+  ])('goes on after fifteen entries with a null among them, %s', async (_, reply) => {
+    const h = harness()
+    h.feed.refresh()
+    await h.answer(0, reply)
+    expect(h.state.list.flatMap((m) => (m ? [m.id] : []))).toEqual(items(2, 14).map((m) => m.id))
+    expect(h.state.loadStatus).toBe('loadmore')
+    h.feed.loadMore()
+    expect(h.calls[1]!.query).toMatchObject({ distance: 40, skip: 15 })
   })
 
   it('takes the cursor of an empty page but not of a reply without items', async () => {
@@ -141,7 +157,7 @@ describe('merchant feed guards', () => {
     expect(h.state.loadStatus).toBe('loadmore')
     expect(h.state.list).toHaveLength(15)
     h.feed.loadMore()
-    expect(h.calls[2].query).toMatchObject({ distance: 10, skip: 1 })
+    expect(h.calls[2]!.query).toMatchObject({ distance: 10, skip: 1 })
   })
 
   it('a filter change while a page is loading restarts the list and drops the stale reply', async () => {
@@ -150,7 +166,7 @@ describe('merchant feed guards', () => {
     await h.answer(0, page(1, 15))
     h.feed.loadMore()
     h.feed.refresh({ types: 2, max: 5, near: 3 })
-    expect(h.calls[2].query).toMatchObject({ distance: 0, skip: 0, open_status: 0, types: 2, near: 3 })
+    expect(h.calls[2]!.query).toMatchObject({ distance: 0, skip: 0, open_status: 0, types: 2, near: 3 })
     expect(h.state.list).toEqual([])
     // the page of the old list arrives after the restart
     await h.answer(1, page(16, 15, { distance: 900, skip: 9, open_status: 1 }))
@@ -161,7 +177,7 @@ describe('merchant feed guards', () => {
     expect(h.state.cursor).toEqual({ distance: 300, skip: 1, open_status: 2 })
     // the next page keeps the new form
     h.feed.loadMore()
-    expect(h.calls[3].query).toMatchObject({ types: 2, near: 3, distance: 300 })
+    expect(h.calls[3]!.query).toMatchObject({ types: 2, near: 3, distance: 300 })
   })
 
   it('drops a stale failure too', async () => {
@@ -177,7 +193,7 @@ describe('merchant feed guards', () => {
   it('drops a page whose append is still due when the list restarts', async () => {
     const h = harness()
     h.feed.refresh()
-    h.calls[0].resolve(page(1, 15))
+    h.calls[0]!.resolve(page(1, 15))
     await Promise.resolve()
     await Promise.resolve()
     h.feed.refresh({ types: 3 })
@@ -188,19 +204,19 @@ describe('merchant feed guards', () => {
   it('a refresh resets the cursor and lists by the given form, else the page form', async () => {
     const h = harness({ filterForm: { activity: [10] } })
     h.feed.refresh()
-    expect(h.calls[0].query).toMatchObject({ activity: [10], distance: 0 })
+    expect(h.calls[0]!.query).toMatchObject({ activity: [10], distance: 0 })
     expect(h.state.form).toEqual({ activity: [10] })
     await h.answer(0, page(1, 15, { distance: 50, skip: 1, open_status: 2 }))
     h.feed.refresh({ types: 4, max: 5 })
-    expect(h.calls[1].query).toMatchObject({ distance: 0, skip: 0, open_status: 0, types: 4 })
-    expect(h.calls[1].query).not.toHaveProperty('activity')
+    expect(h.calls[1]!.query).toMatchObject({ distance: 0, skip: 0, open_status: 0, types: 4 })
+    expect(h.calls[1]!.query).not.toHaveProperty('activity')
     expect(h.state.form).toEqual({ types: 4, max: 5 })
   })
 
   it('pages a list that was never refreshed by the page form', () => {
     const h = harness({ filterForm: { activity: [10] } })
     h.feed.loadMore()
-    expect(h.calls[0].query).toMatchObject({ activity: [10], distance: 0, skip: 0, open_status: 0 })
+    expect(h.calls[0]!.query).toMatchObject({ activity: [10], distance: 0, skip: 0, open_status: 0 })
   })
 
   it('keeps its state per feed', async () => {
@@ -209,7 +225,7 @@ describe('merchant feed guards', () => {
     a.feed.refresh()
     await a.answer(0, page(1, 15, { distance: 70, skip: 2, open_status: 2 }))
     b.feed.refresh()
-    expect(b.calls[0].query).toMatchObject({ distance: 0, skip: 0 })
+    expect(b.calls[0]!.query).toMatchObject({ distance: 0, skip: 0 })
     expect(b.state.list).toEqual([])
   })
 })
@@ -238,7 +254,7 @@ describe('bringing the list under the bar', () => {
       scrolled,
       measured: () => i,
       deps: {
-        measure: () => tops[Math.min(i++, tops.length - 1)],
+        measure: () => tops[Math.min(i++, tops.length - 1)] ?? null,
         scrollTop: () => scrollTop,
         navbarHeight: () => 64,
         scrollTo: (top: number) => void scrolled.push(top),

@@ -5,7 +5,7 @@
 import type { LocationRecord } from '@/common/models/location'
 import type { MerchantFilterForm } from '@/common/models/filter'
 import { isUsablePosition } from '@/common/models/diy'
-import { createPagedList, createPagedState, type PageOutcome, type PagedList, type PagedRules, type PagedState, type LoadStatus } from '@/common/models/paged'
+import { createPagedList, createPagedState, receivedCount, type PageOutcome, type PagedList, type PagedRules, type PagedState, type LoadStatus } from '@/common/models/paged'
 import { toNumber } from '@/common/models/values'
 
 export const FEED_PAGE_SIZE = 15
@@ -58,7 +58,7 @@ export function cursorFromReply(reply: MerchantPageReply<unknown>): FeedCursor {
 
 /**
  * The feed's pages: the cursor comes back with every reply, and a page of
- * fifteen entries means another may follow. Each entry goes through `prepare`;
+ * fifteen entries (readable or not) means another may follow. Each entry goes through `prepare`;
  * one it cannot read (undefined) is left out, the rest of the page is listed.
  */
 export function merchantPageRules<T>(prepare: (item: unknown) => T | undefined): PagedRules<T, FeedCursor> {
@@ -72,7 +72,7 @@ export function merchantPageRules<T>(prepare: (item: unknown) => T | undefined):
         const read = prepare(item)
         if (read !== undefined) listed.push(read)
       }
-      return { items: listed, next: cursorFromReply(reply as MerchantPageReply<unknown>), more: items.length >= FEED_PAGE_SIZE }
+      return { items: listed, next: cursorFromReply(reply as MerchantPageReply<unknown>), more: receivedCount(reply, items) >= FEED_PAGE_SIZE }
     },
   }
 }

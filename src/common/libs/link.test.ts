@@ -1,25 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshApp } from '@/test/fakes'
+import { navigation as shell, openPages, resetNavigation } from '@/test/fakes/shell'
 import { fakeDevices } from '@/test/fakes/devices'
 import { ScanError } from '@/platform/scan'
 import { parseQuery } from '@/platform/kit/query'
 import { platform } from '@/platform'
 import type { Z } from './z'
 
-const shell = vi.hoisted(() => ({
-  stack: [] as { id: number; route: string; options: Record<string, string> }[],
-  navigateTo: vi.fn(async (_url: string) => {}),
-  switchTab: vi.fn(async (_url: string) => {}),
-  reLaunch: vi.fn(async (_url: string) => {}),
-}))
-vi.mock('@/platform/shell', () => ({
-  getCurrentPages: () => shell.stack,
-  navigateTo: shell.navigateTo,
-  switchTab: shell.switchTab,
-  reLaunch: shell.reLaunch,
-  redirectTo: vi.fn(async () => {}),
-  navigateBack: vi.fn(async () => {}),
-}))
+vi.mock('@/platform/shell', () => import('@/test/fakes/shell').then((fake) => fake.shellModule()))
 const followLocationLink = vi.hoisted(() => vi.fn(async (_params: Record<string, unknown>, _path?: string) => {}))
 vi.mock('./location-link', () => ({ followLocationLink }))
 
@@ -52,14 +40,14 @@ async function follow(link: Parameters<typeof linkHandle>[0], extra?: Record<str
 }
 
 function onPage(route: string, options: Record<string, string> = {}) {
-  shell.stack.push({ id: shell.stack.length + 1, route, options })
+  openPages(...shell.getCurrentPages(), { route, options })
 }
 
 function navigations() {
   return [
-    ...shell.navigateTo.mock.calls.map(([url]) => ['navigateTo', url]),
-    ...shell.switchTab.mock.calls.map(([url]) => ['switchTab', url]),
-    ...shell.reLaunch.mock.calls.map(([url]) => ['reLaunch', url]),
+    ...shell.navigateTo.mock.calls.map(([url]): [string, string] => ['navigateTo', url]),
+    ...shell.switchTab.mock.calls.map(([url]): [string, string] => ['switchTab', url]),
+    ...shell.reLaunch.mock.calls.map(([url]): [string, string] => ['reLaunch', url]),
   ]
 }
 
@@ -67,14 +55,11 @@ function navigations() {
 function webviewTarget(url: string) {
   const [route, query] = url.split('?')
   const options = parseQuery(query)
-  return { route, title: options.title, address: urlsafeDecode(options.url) }
+  return { route, title: options.title, address: urlsafeDecode(options.url!) }
 }
 
 beforeEach(() => {
-  shell.stack = []
-  shell.navigateTo.mockClear()
-  shell.switchTab.mockClear()
-  shell.reLaunch.mockClear()
+  resetNavigation()
   followLocationLink.mockClear()
   api.addVipOrder.mockReset().mockResolvedValue({})
   api.addSignIn.mockReset().mockResolvedValue(null)
@@ -151,9 +136,9 @@ describe('links', () => {
 
   it('inside: opens the web page with the title and the encoded address', async () => {
     await follow({ type: 'links', path: address, inside: true, title: '活动' })
-    const [[type, url]] = navigations()
+    const [type, url] = navigations()[0]!
     expect(type).toBe('navigateTo')
-    expect(webviewTarget(url)).toEqual({ route: '/pages/index/webview', title: '活动', address })
+    expect(webviewTarget(url!)).toEqual({ route: '/pages/index/webview', title: '活动', address })
   })
 
   it('outside: opens the address in the system browser', async () => {
@@ -329,7 +314,7 @@ describe('scan', () => {
   it('an address with the web page as path opens it there', async () => {
     setup({ scans: ['https://example.com/a?b=1#c'] })
     await follow({ type: 'scan', path: 'pages/index/webview', title: '扫码' })
-    const [[, url]] = navigations()
+    const [, url] = navigations()[0]!
     expect(webviewTarget(url)).toEqual({ route: '/pages/index/webview', title: '扫码', address: 'https://example.com/a?b=1#c' })
   })
 

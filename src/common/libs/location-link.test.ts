@@ -4,7 +4,7 @@ import type { AgentArea } from '@/common/models/location'
 import { HOME_ROUTE, routeAddress } from '@/common/models/route'
 import { followLocationLink, type LocationLinkDeps } from './location-link'
 
-vi.mock('@/platform/shell', () => ({ reLaunch: vi.fn() }))
+vi.mock('@/platform/shell', () => import('@/test/fakes/shell').then((fake) => fake.shellModule()))
 
 const area = (id: number): AgentArea => ({ id, title: `片区${id}`, thumb: '' })
 const PLACE = { latitude: '30.269418', longitude: '120.131985', poi_address: '黄龙体育中心', address: '' }

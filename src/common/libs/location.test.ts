@@ -8,7 +8,7 @@ import { wgs84ToGcj02 } from '@/common/models/geo'
 import { createLocationTool, namesFromRegeo } from './location'
 import type { SnapAddress } from '@/common/models/geo'
 
-vi.mock('@/platform/shell', () => ({ navigateTo: vi.fn() }))
+vi.mock('@/platform/shell', () => import('@/test/fakes/shell').then((fake) => fake.shellModule()))
 
 const FIX: PhoneFix = {
   latitude: 30.263803,

@@ -2,21 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type App } from 'vue'
 import { mount } from '@vue/test-utils'
 import { freshApp } from '@/test/fakes'
+import { openPages, resetNavigation } from '@/test/fakes/shell'
 import type { Z } from './z'
 
-const shell = vi.hoisted(() => ({
-  stack: [] as { id: number; route: string; options: Record<string, string> }[],
-  addPageHooks: vi.fn((_hooks: unknown) => () => {}),
-}))
-vi.mock('@/platform/shell', () => ({
-  getCurrentPages: () => shell.stack,
-  addPageHooks: shell.addPageHooks,
-  navigateTo: vi.fn(async () => {}),
-  switchTab: vi.fn(async () => {}),
-  reLaunch: vi.fn(async () => {}),
-  redirectTo: vi.fn(async () => {}),
-  navigateBack: vi.fn(async () => {}),
-}))
+const shell = vi.hoisted(() => ({ addPageHooks: vi.fn((_hooks: unknown) => () => {}) }))
+vi.mock('@/platform/shell', async () => ({ ...(await (await import('@/test/fakes/shell')).shellModule()), addPageHooks: shell.addPageHooks }))
 
 const { pageLoad, pageShow, initShare, shareInfo, optionsComputed, installPageMixin, installStoreMixin } = await import('./mixin')
 const { $z } = await import('./z')
@@ -35,7 +25,7 @@ function load(route: string, options: Record<string, unknown> = {}) {
 
 beforeEach(() => {
   app = freshApp()
-  shell.stack = []
+  resetNavigation()
   baseConfig.mockReset().mockResolvedValue({ share: { title: '好店分享' } })
   Object.assign($z, { tool: { baseConfig } } as unknown as Partial<Z>)
   for (const key of Object.keys(shareInfo)) delete shareInfo[key]
@@ -127,7 +117,7 @@ describe('initShare', () => {
     ['not from a page', { title: 'A' }, false, 'before'],
   ])('%s', (_name, info, fromPage, cur) => {
     shareInfo.cur = 'before'
-    shell.stack.push({ id: 1, route: 'pages/merchant/goodsList', options: {} })
+    openPages('pages/merchant/goodsList')
     initShare(info, fromPage)
     expect(shareInfo).toMatchObject({ title: 'A', cur })
   })
@@ -163,7 +153,7 @@ describe('installPageMixin', () => {
     installPageMixin(bareApp())
     installPageMixin(bareApp())
     expect(shell.addPageHooks).toHaveBeenCalledTimes(1)
-    expect(shell.addPageHooks.mock.calls[0][0]).toEqual({ onLoad: pageLoad, onShow: pageShow })
+    expect(shell.addPageHooks.mock.calls[0]![0]).toEqual({ onLoad: pageLoad, onShow: pageShow })
   })
 
   // renders `count` images through the global fullUrl, then the nav bar height

@@ -39,7 +39,7 @@ describe('payment', () => {
     await expect(payment({ pay_number: 'P1', types })).resolves.toBeTruthy()
     expect(payOrder).toHaveBeenCalledWith({ pay_number: 'P1', types })
     expect(sheet.requests).toHaveLength(1)
-    expect(sheet.requests[0].provider).toBe(provider)
+    expect(sheet.requests[0]!.provider).toBe(provider)
   })
 
   it.each<[string, number, unknown, FakeOutcome, PaymentError['reason']]>([
@@ -56,7 +56,7 @@ describe('payment', () => {
   it('hands WeChat Pay the sheet built from the reply members', async () => {
     const { sheet, payment } = bridge(WECHAT_REPLY)
     await payment({ pay_number: 'P1', types: 1 })
-    expect(sheet.requests[0].orderInfo).toEqual({
+    expect(sheet.requests[0]!.orderInfo).toEqual({
       appid: 'wx01',
       noncestr: 'n1',
       package: 'Sign=WXPay',
@@ -70,7 +70,7 @@ describe('payment', () => {
   it("hands WeChat Pay the reply's order_info in place of its members", async () => {
     const { sheet, payment } = bridge({ ...WECHAT_REPLY, order_info: 'signed-info' })
     await payment({ pay_number: 'P1', types: 1 })
-    expect(sheet.requests[0].orderInfo).toBe('signed-info')
+    expect(sheet.requests[0]!.orderInfo).toBe('signed-info')
   })
 
   it('pays by balance at the service alone and gives its reply', async () => {

@@ -102,7 +102,7 @@ describe('running an update', () => {
     await flow.getRelease()
     flow.updateConfirm()
     await settle()
-    expect(updater.installs[0].info).toEqual({ version: '1.1.0', resource: true })
+    expect(updater.installs[0]!.info).toEqual({ version: '1.1.0', resource: true })
     expect(deps.clearConfig).toHaveBeenCalledOnce()
     expect(updater.restarts).toBe(1)
   })

@@ -3,8 +3,9 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPagedList, createPagedState, pageNumberRules } from '@/common/models/paged'
 
-const shell = vi.hoisted(() => ({ stopPullDownRefresh: vi.fn() }))
-vi.mock('@/platform/shell', async (original) => ({ ...(await original<object>()), ...shell }))
+import { pageEffects as shell } from '@/test/fakes/shell'
+
+vi.mock('@/platform/shell', () => import('@/test/fakes/shell').then((fake) => fake.shellModule()))
 
 const { usePagedList } = await import('./usePagedList')
 const { PAGE_KEY, createRecord, emitHook } = await import('@/platform/shell/record')
@@ -30,7 +31,7 @@ describe('a paged list in its page', () => {
   it('asks for the next page on reaching the bottom', async () => {
     const p = ordersPage({})
     emitHook(p.entry, 'reachBottom')
-    p.answers[0](full(1))
+    p.answers[0]!(full(1))
     await flushPromises()
     emitHook(p.entry, 'reachBottom')
     expect(p.fetch).toHaveBeenCalledTimes(2)
@@ -45,7 +46,7 @@ describe('a paged list in its page', () => {
     expect(p.state.loadStatus).toBe('loading')
     await flushPromises()
     expect(shell.stopPullDownRefresh).not.toHaveBeenCalled()
-    p.answers[0](full(1))
+    p.answers[0]!(full(1))
     await flushPromises()
     expect(shell.stopPullDownRefresh).toHaveBeenCalledTimes(1)
     expect(p.state.list).toHaveLength(2)
@@ -56,7 +57,7 @@ describe('a paged list in its page', () => {
     emitHook(p.entry, 'reachBottom')
     if (how === 'unload') emitHook(p.entry, 'unload')
     else p.wrapper.unmount()
-    p.answers[0](full(1))
+    p.answers[0]!(full(1))
     await flushPromises()
     expect(p.state.list).toEqual([])
   })

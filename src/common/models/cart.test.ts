@@ -67,7 +67,7 @@ function addOptions(g: Goods, picks: [SkuChoice, number][], start: MerchantCart 
   return cart
 }
 
-const options = (cart: MerchantCart, id: number) => cart[id].options ?? []
+const options = (cart: MerchantCart, id: number) => cart[id]!.options ?? []
 
 describe('exact sums', () => {
   it.each([
@@ -101,10 +101,10 @@ describe('goods of one specification', () => {
     cart = three.cart
     const four = singleCartPlus(cart, { index: 5, value: 4 })
     expect(four.toast).toBe('')
-    expect(four.cart[5].totalPrice).toBe(5 * 2 + 8 * 2 + 4)
+    expect(four.cart[5]!.totalPrice).toBe(5 * 2 + 8 * 2 + 4)
     const down = singleCartMinus(four.cart, { index: 5, value: 2 })
     expect(down).toMatchObject({ toast: '' })
-    expect(down.cart[5].totalPrice).toBe(12)
+    expect(down.cart[5]!.totalPrice).toBe(12)
   })
 
   it('tells of the allowance when a step of 2 jumps past it', () => {
@@ -125,7 +125,7 @@ describe('goods of one specification', () => {
   it('takes the goods out when lowered below its least quantity', () => {
     const g = goods(1, { start_num: 2, unit_num: 1 })
     const cart = singleCartPlus({}, { index: 1, value: firstAddCount(g) }, g).cart
-    expect(cart[1].total).toBe(2)
+    expect(cart[1]!.total).toBe(2)
     expect(singleCartMinus(cart, { index: 1, value: 1 }).cart).toEqual({})
   })
 
@@ -216,9 +216,9 @@ describe('goods of several specifications', () => {
     expect(added.toast).toBe('')
     cart = addOptions(tea, [[large, 3]])
     const first = options(cart, 3)[0]
-    const raised = multipleCart(cart, { index: optionAddress(3, first), value: 5, type: 'plus' })
+    const raised = multipleCart(cart, { index: optionAddress(3, first!), value: 5, type: 'plus' })
     expect(raised.toast).toBe('该折扣商品限购3份，超过恢复原价')
-    const again = multipleCart(raised.cart, { index: optionAddress(3, first), value: 6, type: 'plus' })
+    const again = multipleCart(raised.cart, { index: optionAddress(3, first!), value: 6, type: 'plus' })
     expect(again.toast).toBe('')
   })
 
@@ -228,10 +228,10 @@ describe('goods of several specifications', () => {
       [large, 1],
     ])
     const [a, b] = options(cart, 3)
-    const one = multipleCart(cart, { index: optionAddress(3, a), value: 1, type: 'minus' }).cart
-    expect(options(one, 3).map((o) => o.guid)).toEqual([b.guid])
+    const one = multipleCart(cart, { index: optionAddress(3, a!), value: 1, type: 'minus' }).cart
+    expect(options(one, 3).map((o) => o.guid)).toEqual([b!.guid])
     expect(one[3]).toMatchObject({ total: 1, totalPrice: 15.5 })
-    expect(multipleCart(one, { index: optionAddress(3, b), value: 0, type: 'minus' }).cart).toEqual({})
+    expect(multipleCart(one, { index: optionAddress(3, b!), value: 0, type: 'minus' }).cart).toEqual({})
   })
 
   it.each([['3@000000'], ['3'], [3], ['@1']])('refuses the unknown option address %s', (index) => {
@@ -259,7 +259,7 @@ describe('reconciling with the discounted goods now running', () => {
     const change = reconcileCart(cart, [])
     expect(change.toast).toBe(DISCOUNT_ENDED_TOAST)
     expect(change.cart[1]).toMatchObject({ goods_activity: 0, price: 8, totalPrice: 18, totalOriginalPrice: 18 })
-    expect(change.cart[4].totalPrice).toBe(9)
+    expect(change.cart[4]!.totalPrice).toBe(9)
   })
 
   it('prices an entry with the discount when its goods is now discounted', () => {
@@ -280,7 +280,7 @@ describe('reconciling with the discounted goods now running', () => {
       [10, 20],
       [20, 20],
     ])
-    expect(change.cart[3].totalPrice).toBe(20 + 20 + 3)
+    expect(change.cart[3]!.totalPrice).toBe(20 + 20 + 3)
   })
 
   it('reprices the options of a multi-spec entry that became discounted by their sku, adding none', () => {
@@ -319,7 +319,7 @@ describe('reconciling with the discounted goods now running', () => {
     const cart = addOptions({ ...cake, is_type: 2, sku } as Goods, [[picked, 1]])
     const change = reconcileCart(cart, [{ ...cake, price: 9, goods_activity: 1 }])
     expect(options(change.cart, 6)[0]).toMatchObject({ id: 0, price: 9.5, original_price: 12.5, goods_activity: 1 })
-    expect(change.cart[6].totalPrice).toBe(9.5)
+    expect(change.cart[6]!.totalPrice).toBe(9.5)
   })
 })
 
@@ -332,7 +332,7 @@ describe('a discount given up for a full reduction', () => {
     ], cart)
     const shown = cartLines(cart, true)
     expect(shown.map((e) => e.totalPrice)).toEqual([16, 30])
-    expect(shown[1].options?.map((o) => o.totalPrice)).toEqual([10, 20])
+    expect(shown[1]!.options?.map((o) => o.totalPrice)).toEqual([10, 20])
     expect(cartLines(cart).map((e) => e.totalPrice)).toEqual([12, 29])
   })
 })
@@ -377,10 +377,10 @@ describe('the stored cart', () => {
 
   it('gives stored options without a guid one of their own', () => {
     const raw = { 3: entry({ id: 3, is_type: 2, options: [{ ...choice(11, 9, 10), total: 1 } as never, { ...choice(12, 9, 10), total: 1, guid: 'x' } as never] }) }
-    const [a, b] = merchantCart({ 7: raw }, 7, seededRandom(1))[3].options!
-    expect(a.guid).toMatch(/^\d{6}$/)
-    expect(b.guid).toMatch(/^\d{6}$/)
-    expect(a.guid).not.toBe(b.guid)
+    const [a, b] = merchantCart({ 7: raw }, 7, seededRandom(1))[3]!.options!
+    expect(a!.guid).toMatch(/^\d{6}$/)
+    expect(b!.guid).toMatch(/^\d{6}$/)
+    expect(a!.guid).not.toBe(b!.guid)
   })
 
   it('reads an empty cart for a shop without one or a store that is not a record', () => {

@@ -53,7 +53,7 @@ describe('the activity list', () => {
       [2, false],
       [2, false],
     ])
-    expect(tipActivities(m)[1].full_reduction?.items?.[0].reduction).toBe(4)
+    expect(tipActivities(m)[1]!.full_reduction?.items?.[0]!.reduction).toBe(4)
     expect(tipActivities(m)[2]).toEqual({ types: 9, platform: true, new_user: { sub_min: 20, sub_price: 3 } })
   })
 })
@@ -156,7 +156,7 @@ describe('goods discounts and the order reduction', () => {
     expect(again).toMatchObject({ reductionChosen: true, totalPrice: 50, toast: '' })
     cart = singleCartMinus(cart, { index: 1, value: 1 }).cart
     expect(price(cart, m, again)).toMatchObject({ reductionChosen: false, totalPrice: 27, totalShowPrice: 27 })
-    expect(cart[1].price).toBe(27)
+    expect(cart[1]!.price).toBe(27)
   })
 
   it.each([

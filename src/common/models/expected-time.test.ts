@@ -167,7 +167,7 @@ describe('the days and slots built from the shop windows', () => {
     [2, 2, '立即取餐'],
   ])('titles as soon as possible by order type %i and eat-in %i: %s', (orderType, isEatIn, title) => {
     const result = build({ work_time: nineToNine }, at('07T12:03:27'), { orderType, isEatIn })
-    expect(result?.days[0].list[0]).toEqual({ time: seconds('07T12:33:27'), booking: 0, title })
+    expect(result?.days[0]!.list[0]).toEqual({ time: seconds('07T12:33:27'), booking: 0, title })
   })
 
   it('builds nothing for a delivery without duration', () => {
@@ -176,7 +176,7 @@ describe('the days and slots built from the shop windows', () => {
 
   it('reads the clock in China whatever the machine zone', () => {
     const result = build({ work_time: nineToNine, scheduled_max_day: 1 }, Date.UTC(2025, 4, 7, 4, 3, 27))
-    expect(result?.days[0].list[1]).toEqual({ time: seconds('07T13:00:00'), booking: seconds('07T13:00:00') })
+    expect(result?.days[0]!.list[1]).toEqual({ time: seconds('07T13:00:00'), booking: seconds('07T13:00:00') })
   })
 })
 

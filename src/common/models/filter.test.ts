@@ -25,6 +25,7 @@ import {
   type MerchantTypeItem,
 } from './filter'
 import { createPagedList, createPagedState } from './paged'
+import { readListPage } from './merchant-replies'
 
 const quick = (title: string) => QUICK_OPTIONS.find((o) => o.title === title)!
 
@@ -257,6 +258,16 @@ describe('merchant type pages', () => {
     expect(t.state.list).toHaveLength(18)
     expect(t.asked).toEqual([1, 2])
     expect([t.state.cursor, t.state.loadStatus]).toEqual([2, 'nomore'])
+  })
+
+  it.each([
+    ['as it came', { items: [null, ...types(2, 14)] }],
+    ['as the catalogue reads it', readListPage({ items: [null, ...types(2, 14)] })],
+  ])('moves on after fifteen entries with a null among them, %s', async (_, reply) => {
+    const t = typeList()
+    await t.answer(reply, true)
+    expect(t.state.list).toHaveLength(14)
+    expect([t.state.cursor, t.state.loadStatus]).toEqual([2, 'loadmore'])
   })
 
   it('empties and ends the list on a reply without items', async () => {

@@ -19,7 +19,7 @@ const stored: LocationRecord = {
 }
 
 const place = (over: Partial<MapPlace> = {}): MapPlace =>
-  readPlaces([{ name: '西溪印象城', address: '五常大道1号', location: '120.050911,30.272869', pname: '浙江省', cityname: '杭州市', adname: '余杭区', ...over }])[0]
+  readPlaces([{ name: '西溪印象城', address: '五常大道1号', location: '120.050911,30.272869', pname: '浙江省', cityname: '杭州市', adname: '余杭区', ...over }])[0]!
 
 describe('reading places', () => {
   it('turns the map service\'s empty lists into texts and an empty address into "-"', () => {

@@ -10,12 +10,18 @@ export interface MerchantPage {
   distance?: number
   skip?: number
   open_status?: number
+  /** entries the reply's list held, those left out as unreadable included */
+  received?: number
 }
 
 export function readMerchantPage(value: unknown): MerchantPage {
   const { items, ...cursor } = readRecord(value)
   const page: MerchantPage = cursor
-  if (Array.isArray(items)) page.items = readRecords(items).map((item) => readMerchant(item) as Merchant)
+  delete page.received
+  if (Array.isArray(items)) {
+    page.items = readRecords(items).map((item) => readMerchant(item) as Merchant)
+    page.received = items.length
+  }
   return page
 }
 
@@ -23,12 +29,14 @@ export function readMerchantPage(value: unknown): MerchantPage {
 export interface ListPage {
   items?: Record<string, unknown>[]
   total?: unknown
+  /** entries the reply's list held, those that are not records included */
+  received?: number
 }
 
 export function readListPage(value: unknown): ListPage {
   if (!isPlainRecord(value)) return {}
-  const { items, ...rest } = value
-  return Array.isArray(items) ? { ...rest, items: items.filter(isPlainRecord) } : rest
+  const { items, received: _received, ...rest } = value
+  return Array.isArray(items) ? { ...rest, items: items.filter(isPlainRecord), received: items.length } : rest
 }
 
 export interface TagListParams {

@@ -156,9 +156,9 @@ describe('optional fees', () => {
 
   it('removes a per-floor fee at floor 0 and adds it once when raised again', () => {
     const fee = shopFees[1]
-    const down = floorChange(form({ attach_fee_list: [2], floor: 3 }), shopFees, fee, 0).form
+    const down = floorChange(form({ attach_fee_list: [2], floor: 3 }), shopFees, fee!, 0).form
     expect(down).toMatchObject({ attach_fee_list: [], floor: 0 })
-    const up = floorChange(floorChange(down, shopFees, fee, 1).form, shopFees, fee, 2).form
+    const up = floorChange(floorChange(down, shopFees, fee!, 1).form, shopFees, fee!, 2).form
     expect(up).toMatchObject({ attach_fee_list: [2], floor: 2 })
   })
 
@@ -207,7 +207,7 @@ describe('receipt addresses', () => {
   })
 
   it('takes the floor from the address and empties the choice without one', () => {
-    expect(withAddress(form({ floor: 1 }), able[0])).toMatchObject({ address_id: 2, floor: 4 })
+    expect(withAddress(form({ floor: 1 }), able[0]!)).toMatchObject({ address_id: 2, floor: 4 })
     expect(withAddress(form({ address_id: 2 }), null).address_id).toBe('')
   })
 

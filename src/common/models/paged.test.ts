@@ -26,11 +26,11 @@ describe('paged list', () => {
     const h = harness(byNumber, 1)
     const first = h.list.refresh()
     expect(h.state.loadStatus).toBe('loading')
-    h.calls[0].answer({ items: rows(1, 3) })
+    h.calls[0]!.answer({ items: rows(1, 3) })
     expect(await first).toMatchObject({ kind: 'listed', fresh: true })
     expect(h.state).toMatchObject({ loadStatus: 'loadmore', cursor: 2, answered: true })
     const second = h.list.loadMore()
-    h.calls[1].answer({ items: [{ id: 3 }, { id: 4 }] })
+    h.calls[1]!.answer({ items: [{ id: 3 }, { id: 4 }] })
     await second
     expect(h.calls.map((c) => c.cursor)).toEqual([1, 2])
     expect(h.state.list.map((r) => r.id)).toEqual([1, 2, 3, 4])
@@ -49,10 +49,10 @@ describe('paged list', () => {
     }
     const h = harness(rules, '')
     const first = h.list.refresh()
-    h.calls[0].answer({ items: rows(1, 2), next: 'b' })
+    h.calls[0]!.answer({ items: rows(1, 2), next: 'b' })
     await first
     const second = h.list.loadMore()
-    h.calls[1].answer({ items: rows(3, 1), next: '' })
+    h.calls[1]!.answer({ items: rows(3, 1), next: '' })
     await second
     expect(h.calls.map((c) => c.cursor)).toEqual(['', 'b'])
     expect(h.state.loadStatus).toBe('nomore')
@@ -68,15 +68,15 @@ describe('paged list', () => {
   it('goes back to loadmore after a failure, keeping the list and the cursor', async () => {
     const h = harness(byNumber, 1)
     const first = h.list.refresh()
-    h.calls[0].answer({ items: rows(1, 3) })
+    h.calls[0]!.answer({ items: rows(1, 3) })
     await first
     const failed = h.list.loadMore()
-    h.calls[1].fail()
+    h.calls[1]!.fail()
     expect(await failed).toEqual({ kind: 'failed' })
     expect(h.state).toMatchObject({ loadStatus: 'loadmore', cursor: 2 })
     expect(h.state.list).toHaveLength(3)
     void h.list.loadMore()
-    expect(h.calls[2].cursor).toBe(2)
+    expect(h.calls[2]!.cursor).toBe(2)
   })
 
   it('a fetch that throws at once counts as a failure', async () => {
@@ -95,12 +95,12 @@ describe('paged list', () => {
     const stale = h.list.refresh()
     const stalefail = h.list.refresh()
     const fresh = h.list.refresh()
-    h.calls[0].answer({ items: rows(50, 3) })
-    h.calls[1].fail()
+    h.calls[0]!.answer({ items: rows(50, 3) })
+    h.calls[1]!.fail()
     expect(await stale).toEqual({ kind: 'stale' })
     expect(await stalefail).toEqual({ kind: 'stale' })
     expect(h.state).toMatchObject({ list: [], loadStatus: 'loading', answered: false })
-    h.calls[2].answer({ items: rows(1, 1) })
+    h.calls[2]!.answer({ items: rows(1, 1) })
     await fresh
     expect(h.state.list).toEqual([{ id: 1 }])
   })
@@ -110,7 +110,7 @@ describe('paged list', () => {
     const pending = h.list.refresh()
     h.list.cancel()
     expect(h.state.loadStatus).toBe('loadmore')
-    h.calls[0].answer({ items: rows(1, 3) })
+    h.calls[0]!.answer({ items: rows(1, 3) })
     expect(await pending).toEqual({ kind: 'stale' })
     expect(h.state.list).toEqual([])
   })
@@ -129,10 +129,10 @@ describe('paged list', () => {
   ])('ends on a reply without a list and %s what is listed', async (_, missing, count) => {
     const h = harness({ ...byNumber, missing }, 1)
     const first = h.list.refresh()
-    h.calls[0].answer({ items: rows(1, 3) })
+    h.calls[0]!.answer({ items: rows(1, 3) })
     await first
     const second = h.list.loadMore()
-    h.calls[1].answer(null)
+    h.calls[1]!.answer(null)
     expect(await second).toMatchObject({ kind: 'ended', fresh: false })
     expect(h.state.loadStatus).toBe('nomore')
     expect(h.state.list).toHaveLength(count)

@@ -62,6 +62,21 @@ export function appendItems<T>(list: readonly T[], items: readonly T[], key: (it
   return out
 }
 
+/**
+ * How many entries the reply's list held, those that are not records
+ * included: a page is full by this count, so a page with an unreadable entry
+ * still lets the next one follow. A reader that drops entries keeps the count
+ * in `received`; a reply as it came is counted by its `items`.
+ */
+export function receivedCount(reply: unknown, listed: readonly unknown[]): number {
+  if (reply && typeof reply === 'object') {
+    const { received, items } = reply as { received?: unknown; items?: unknown }
+    if (typeof received === 'number') return received
+    if (Array.isArray(items)) return items.length
+  }
+  return listed.length
+}
+
 // ---- page numbers ----
 
 /**
@@ -79,7 +94,7 @@ export function pageNumberRules<T>(
     read(reply, page) {
       const list = items(reply)
       if (!list) return undefined
-      const more = list.length >= size
+      const more = receivedCount(reply, list) >= size
       return { items: list, next: more ? page + 1 : page, more }
     },
   }

@@ -15,6 +15,7 @@ import {
   startFill,
   type MenuState,
 } from './shop-menu'
+import { readGoodsMenuReply } from './shop-replies'
 
 const goods = (n: number, from = 1): Goods[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `g${from + i}` }))
 const category = (id: number, n: number, from = id * 100) => ({ id, title: `c${id}`, min: 0, is_must: 0, goods: goods(n, from) })
@@ -91,7 +92,7 @@ describe('filling a category', () => {
       }
     }
     expect(pages).toEqual([15, 15, 0])
-    expect(state.list[0].goods).toHaveLength(30)
+    expect(state.list[0]!.goods).toHaveLength(30)
     expect(state.cursor).toBe(1)
   })
 
@@ -99,7 +100,7 @@ describe('filling a category', () => {
     const state = memoryMenu(2, 4)
     startFill(state, 0)
     expect(finishFill(state, 0, goods(2), true)).toEqual({ next: 1, measure: true, reopenAfter: null })
-    expect(state.source[0].load).toBe(true)
+    expect(state.source[0]!.load).toBe(true)
     expect(state.loadStatus).toBe('loadmore')
   })
 
@@ -124,7 +125,22 @@ describe('filling a category', () => {
     expect(startFill(state, 0)).toEqual({ kind: 'skip' })
     // a full page waits 50 ms before the next may be asked
     expect(finishFill(state, 0, goods(15), false).reopenAfter).toBe(50)
-    expect(state.source[0].page).toBe(2)
+    expect(state.source[0]!.page).toBe(2)
+  })
+
+  it.each([
+    ['as it came', () => ({ page: [null, ...goods(14)], received: undefined })],
+    ['as the catalogue reads it', () => {
+      const reply = readGoodsMenuReply({ items: [null, ...goods(14)] })
+      return { page: reply.items, received: reply.received }
+    }],
+  ])('asks for the next page after fifteen entries with a null among them, %s', (_, reply) => {
+    const state = stateOf(buildMenu({ type_list: [{ id: 7, title: 'a' }, { id: 8, title: 'b' }] }, {}, ''))
+    startFill(state, 0)
+    const { page, received } = reply()
+    expect(finishFill(state, 0, page, false, received)).toEqual({ next: null, measure: true, reopenAfter: 50 })
+    expect(state.list[0]!.goods).toHaveLength(14)
+    expect([state.cursor, state.source[0]!.page, state.source[0]!.load]).toEqual([0, 2, false])
   })
 
   it('treats a reply without items as the end of the category', () => {
@@ -135,9 +151,9 @@ describe('filling a category', () => {
 
   it('moves on from a complete category unless it is the last', () => {
     const state = memoryMenu(1, 1)
-    state.source[0].load = true
+    state.source[0]!.load = true
     expect(startFill(state, 0)).toEqual({ kind: 'complete', next: 1 })
-    state.source[1].load = true
+    state.source[1]!.load = true
     expect(startFill(state, 1)).toEqual({ kind: 'complete', next: null })
     expect(state.loadStatus).toBe('nomore')
   })

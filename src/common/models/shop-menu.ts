@@ -192,8 +192,19 @@ export interface FillEnd {
   reopenAfter: number | null
 }
 
-/** Takes the goods of one page of category i (null: a reply without goods). */
-export function finishFill(state: MenuState, i: number, page: unknown, fromMemory: boolean, rnd: RandomSource = Math.random): FillEnd {
+/**
+ * Takes the goods of one page of category i (null: a reply without goods).
+ * The page is full by `received`, the entries the reply's list held (those
+ * that are not goods included), so an unreadable entry does not end the category.
+ */
+export function finishFill(
+  state: MenuState,
+  i: number,
+  page: unknown,
+  fromMemory: boolean,
+  received = Array.isArray(page) ? page.length : 0,
+  rnd: RandomSource = Math.random,
+): FillEnd {
   const src = state.source[i]
   const shown = state.list[i]
   const goods = goodsList(page)
@@ -209,19 +220,16 @@ export function finishFill(state: MenuState, i: number, page: unknown, fromMemor
       state.cursor = i + 1
     }
   }
-  if (!goods.length) {
+  if (goods.length) shown.goods = [...(shown.goods ?? []), ...withGuids(goods, rnd)]
+  if (received < MENU_PAGE_SIZE) {
     complete()
-    return { next: last ? null : i + 1, measure: false, reopenAfter: null }
-  }
-  shown.goods = [...(shown.goods ?? []), ...withGuids(goods, rnd)]
-  if (goods.length < MENU_PAGE_SIZE) {
-    complete()
+    if (!goods.length) return { next: last ? null : i + 1, measure: false, reopenAfter: null }
     const next = !last && state.jumpStart < 0 && goods.length < FEW_GOODS ? i + 1 : null
     return { next, measure: true, reopenAfter: null }
   }
   state.cursor = i
   src.page += 1
-  return { next: null, measure: true, reopenAfter: fromMemory ? 30 : 50 }
+  return { next: null, measure: goods.length > 0, reopenAfter: fromMemory ? 30 : 50 }
 }
 
 /** A failed page leaves the category as it was; the next reach of the bottom asks again. */

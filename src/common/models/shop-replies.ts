@@ -39,6 +39,8 @@ export interface GoodsCategory {
 /** Whole menu: categories with goods in `items`; lazy menu: `type_list`, or one page of goods in `items`. */
 export interface GoodsMenuReply {
   items: Array<GoodsCategory | Goods>
+  /** entries the reply's `items` held, those that are not records included */
+  received: number
   type_list?: GoodsCategory[]
   activity_list?: Goods[]
   recommend_list?: Goods[]
@@ -53,7 +55,8 @@ function readMenuEntry(entry: AnyRecord): GoodsCategory | Goods {
 
 export function readGoodsMenuReply(value: unknown): GoodsMenuReply {
   const record = readRecord(value)
-  const reply: GoodsMenuReply = { items: readRecords(record.items).map(readMenuEntry) }
+  const received = Array.isArray(record.items) ? record.items.length : 0
+  const reply: GoodsMenuReply = { items: readRecords(record.items).map(readMenuEntry), received }
   if (record.type_list !== undefined) reply.type_list = readRecords(record.type_list) as GoodsCategory[]
   for (const member of ['activity_list', 'recommend_list'] as const) {
     if (record[member] !== undefined) reply[member] = goodsOf(record[member])

@@ -53,7 +53,7 @@ describe('shop tags', () => {
       ],
     })
     expect(tags.map((t) => t.label)).toEqual(['会员红包', '升级红包', '平台首单满30减5', '首单红包'])
-    expect(tags[0].type).toBe('vip')
+    expect(tags[0]!.type).toBe('vip')
     expect(platformFavours).toHaveLength(1)
   })
 

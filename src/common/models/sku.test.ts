@@ -75,7 +75,7 @@ describe('loading the choice', () => {
   })
 
   it('lets a group of several take at most 999 add-ons when it names no maximum', () => {
-    expect(readGoodsSku({ attach_list: [{ title: 'x', values: [] }] }, tea).attach_list[0].max).toBe(999)
+    expect(readGoodsSku({ attach_list: [{ title: 'x', values: [] }] }, tea).attach_list[0]!.max).toBe(999)
   })
 })
 
@@ -114,7 +114,7 @@ describe('matching the choice', () => {
     ['in stock', [10, 20], 0, 'add'],
     ['already in the cart', [10, 20], 2, 'inCart'],
   ])('offers a sku %s', (_, [size, temperature], inCart, state) => {
-    const sku = chooseSkuValue(chooseSkuValue(load(), 0, size), 1, temperature)
+    const sku = chooseSkuValue(chooseSkuValue(load(), 0, size!), 1, temperature!)
     expect(skuAddState(matchSku(sku), inCart)).toBe(state)
   })
 

@@ -161,10 +161,10 @@ describe('operation catalogue', () => {
 
   it.each(TABLE.filter(([name]) => !['getGoodsList', 'getAMapGeoCode', 'getAMapPOI'].includes(name)))('%s is %s %s', async (name, verb, path) => {
     const { api, calls } = setup()
-    await (api as unknown as Record<string, () => Promise<unknown>>)[name]()
+    await (api as unknown as Record<string, () => Promise<unknown>>)[name]!()
     expect(calls).toHaveLength(1)
-    expect(calls[0].method).toBe(verb)
-    expect(calls[0].path).toBe(path)
+    expect(calls[0]!.method).toBe(verb)
+    expect(calls[0]!.path).toBe(path)
   })
 
   it('uses the lazy goods path only with the lazy flag', async () => {
@@ -194,9 +194,9 @@ describe('parameter rules', () => {
     const { api, calls } = setup()
     const params = { mobile: '13800000000', password: 'secret1', nested: { a: 1 } }
     await api.login(params)
-    expect(calls[0].data).toEqual({ mobile: '13800000000', password: md5('secret1'), nested: { a: 1 } })
+    expect(calls[0]!.data).toEqual({ mobile: '13800000000', password: md5('secret1'), nested: { a: 1 } })
     expect(params.password).toBe('secret1')
-    expect(calls[0].data).not.toBe(params)
+    expect(calls[0]!.data).not.toBe(params)
   })
 
   it.each([
@@ -206,14 +206,14 @@ describe('parameter rules', () => {
     ['login leaves an old password alone', 'login', { old_password: 'o', password: 'n' }, { old_password: 'o', password: md5('n') }],
   ])('%s', async (_, name, params, sent) => {
     const { api, calls } = setup()
-    await (api as unknown as Record<string, (p: unknown) => Promise<unknown>>)[name](params)
-    expect(calls[0].data).toEqual(sent)
+    await (api as unknown as Record<string, (p: unknown) => Promise<unknown>>)[name]!(params)
+    expect(calls[0]!.data).toEqual(sent)
   })
 
   it.each(Object.entries(OPERATIONS).filter(([, def]) => def.rule === 'password' || def.rule === 'passwords').map(([name]) => name))('%s never sends the password in clear', async (name) => {
     const { api, calls } = setup()
-    await (api as unknown as Record<string, (p: unknown) => Promise<unknown>>)[name]({ password: 'plain' })
-    expect(JSON.stringify(calls[0].data)).not.toContain('plain')
+    await (api as unknown as Record<string, (p: unknown) => Promise<unknown>>)[name]!({ password: 'plain' })
+    expect(JSON.stringify(calls[0]!.data)).not.toContain('plain')
   })
 
   it('puts the parameters of query operations into the path, lists as repeated names', async () => {
@@ -224,14 +224,14 @@ describe('parameter rules', () => {
 
   it.each(['getMerchantList', 'getAppointMerchantList', 'getAppointGoodsList', 'getMyRedPacketList', 'getOrderList', 'getOrdersStatus'])('%s carries its parameters in the query', async (name) => {
     const { api, calls } = setup()
-    await (api as unknown as Record<string, (p: unknown) => Promise<unknown>>)[name]({ a: 'x y' })
-    expect(calls[0].path).toMatch(/\?a=x%20y$/)
-    expect(calls[0].data).toBeUndefined()
+    await (api as unknown as Record<string, (p: unknown) => Promise<unknown>>)[name]!({ a: 'x y' })
+    expect(calls[0]!.path).toMatch(/\?a=x%20y$/)
+    expect(calls[0]!.data).toBeUndefined()
   })
 
   it('hands an empty record to an operation called without parameters', async () => {
     const { api, calls } = setup()
     await api.getBaseConfig()
-    expect(calls[0].data).toEqual({})
+    expect(calls[0]!.data).toEqual({})
   })
 })

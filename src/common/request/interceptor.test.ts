@@ -10,7 +10,7 @@ function setup(options: Parameters<typeof freshApp>[0] = {}, reply: () => Promis
   const deps = { linkHandle: vi.fn(), loginHandle: vi.fn() }
   installInterceptor(http, deps)
   const sent = () => {
-    const [url, init] = fetch.mock.calls[fetch.mock.calls.length - 1]
+    const [url, init] = fetch.mock.calls.at(-1)!
     return { url, headers: init?.headers as Record<string, string>, body: init?.body }
   }
   return { ...app, http, fetch, deps, sent }

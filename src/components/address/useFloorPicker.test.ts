@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { $z } from '@/common/libs/z'
-import type { Api } from '@/common/request/api'
+import { fakeApi } from '@/test/fakes/api'
 import { useFloorPicker } from './useFloorPicker'
 
 const community = (id: number) => ({ id, title: `小区${id}`, thumb: '' })
@@ -10,7 +10,7 @@ const floor = (id: number, title = '') => ({ id, title, floor: id % 100 })
 function picker(api: { communities: () => Promise<unknown>; floors?: (params: Record<string, unknown>) => Promise<unknown> }) {
   const getCommunityList = vi.fn(api.communities)
   const getFloorList = vi.fn(api.floors ?? (async () => ({ items: [] })))
-  $z.api = { getCommunityList, getFloorList } as unknown as Api
+  $z.api = fakeApi({ getCommunityList, getFloorList })
   const onBuilding = vi.fn()
   const onFloor = vi.fn()
   const floorPicker = useFloorPicker({ query: () => ({ lat: 30.26, lng: 120.12 }), onBuilding, onFloor })
@@ -72,9 +72,9 @@ describe('the floor picker', () => {
     await settle()
     p.actions.switchBuilding(1)
     expect(p.onBuilding).toHaveBeenCalledWith(building(3012))
-    replies[3012]({ items: [floor(301201)] })
+    replies[3012]!({ items: [floor(301201)] })
     await settle()
-    replies[3011]({ items: [floor(301101)] })
+    replies[3011]!({ items: [floor(301101)] })
     await settle()
     expect(p.state.floors.map((f) => f.id)).toEqual([301201])
   })

@@ -32,7 +32,7 @@ describe('block wrappers', () => {
       }
     },
   })
-  const saved = BLOCK_COMPONENTS.Gap
+  const saved = BLOCK_COMPONENTS.Gap!
   afterEach(() => {
     BLOCK_COMPONENTS.Gap = saved
   })
@@ -42,11 +42,11 @@ describe('block wrappers', () => {
     await flushPromises()
     const wrappers = wrapper.findAll('.bg-diy')
     expect(wrappers.map((w) => w.attributes('data-block'))).toEqual(['no-such', 'userInfo', 'tags'])
-    expect(wrappers[0].element.children).toHaveLength(0)
-    expect(wrappers[0].attributes('style')).toContain('height: calc(40 * var(--rpx))')
+    expect(wrappers[0]!.element.children).toHaveLength(0)
+    expect(wrappers[0]!.attributes('style')).toContain('height: calc(40 * var(--rpx))')
     // home has no UserInfo; the mine tab has
-    expect(wrappers[1].element.children).toHaveLength(0)
-    expect(wrappers[2].text()).toContain('奶茶')
+    expect(wrappers[1]!.element.children).toHaveLength(0)
+    expect(wrappers[2]!.text()).toContain('奶茶')
   })
 
   it('a block that fails to draw leaves its wrapper empty and the others drawn', async () => {
@@ -127,7 +127,7 @@ describe('tags', () => {
     const wrapper = draw([block('tags', { tags: [{ text: '奶茶', url }, { text: '隐藏', show: false, url }] })])
     const tags = wrapper.findAll('.diy-tags__tag')
     expect(tags.map((t) => t.text())).toEqual(['奶茶'])
-    await tags[0].trigger('click')
+    await tags[0]!.trigger('click')
     expect(link.linkHandle).toHaveBeenCalledWith(url, { keyword: '奶茶' })
   })
 })
@@ -147,7 +147,7 @@ describe('grid', () => {
 
   it('follows a tapped cell\'s link', async () => {
     const wrapper = draw([block('grid', { list: cells(2) })])
-    await wrapper.findAll('.diy-grid__cell')[1].trigger('click')
+    await wrapper.findAll('.diy-grid__cell')[1]!.trigger('click')
     expect(link.linkHandle).toHaveBeenCalledWith('{"path":"p1"}')
   })
 

@@ -23,14 +23,14 @@ describe('fillHomeBlocks', () => {
     [6, 370],
   ])('with %d navigation entries the grid is %d high', (count, height) => {
     const grid = fillHomeBlocks(homeDefaultComponents(), { tags, banners, navigators: nav(count) })[2]
-    expect(grid.data).toMatchObject({ height, list: nav(count) })
+    expect(grid!.data).toMatchObject({ height, list: nav(count) })
   })
 
   it('writes the tags and banners and leaves the given blocks untouched', () => {
     const defaults = homeDefaultComponents()
     const filled = fillHomeBlocks(defaults, { tags, banners, navigators: nav(3) })
-    expect(filled[1].data.tags).toEqual(tags)
-    expect(filled[3].data.list).toEqual(banners)
+    expect(filled[1]!.data.tags).toEqual(tags)
+    expect(filled[3]!.data.list).toEqual(banners)
     expect(defaults).toEqual(homeDefaultComponents())
   })
 
@@ -89,13 +89,13 @@ describe('colourSearchBlock', () => {
   ])('with %s', (_, colour, expected) => {
     const blocks = homeDefaultComponents()
     colourSearchBlock(blocks, colour)
-    expect(blocks[0].styles.background).toBe(expected)
+    expect(blocks[0]!.styles.background).toBe(expected)
   })
 
   it('leaves a first block that is not the search block alone', () => {
     const blocks = homeDefaultComponents().slice(1)
     colourSearchBlock(blocks, '#ff0000')
-    expect(blocks[0].styles.background).toBeUndefined()
+    expect(blocks[0]!.styles.background).toBeUndefined()
   })
 })
 

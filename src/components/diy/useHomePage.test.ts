@@ -2,23 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { freshApp } from '@/test/fakes'
+import { navigation, openPages, pageEffects, resetNavigation } from '@/test/fakes/shell'
 import { PAGE_KEY, createRecord, emitHook } from '@/platform/shell/record'
 import { $z } from '@/common/libs/z'
+import { fakeApi } from '@/test/fakes/api'
 import { createUtil } from '@/common/libs/util'
 import { RequestError } from '@/common/request/http'
 import { useStore } from '@/state'
 import { installPlatform } from '@/platform'
 import { createFakeUpdater } from '@/test/fakes/updater'
 
-const shell = vi.hoisted(() => ({
-  navigateTo: vi.fn(),
-  reLaunch: vi.fn(),
-  pageScrollTo: vi.fn(),
-  setNavigationBarTitle: vi.fn(),
-  stopPullDownRefresh: vi.fn(),
-  getCurrentPages: vi.fn(() => [{ id: 1, route: 'pages/index/index', options: {} }]),
-}))
-vi.mock('@/platform/shell', async (original) => ({ ...(await original<object>()), ...shell }))
+vi.mock('@/platform/shell', () => import('@/test/fakes/shell').then((fake) => fake.shellModule()))
+
+const shell = { ...navigation, ...pageEffects }
 
 const { useHomePage } = await import('./useHomePage')
 
@@ -33,9 +29,10 @@ const feed = { refresh: vi.fn() }
 beforeEach(() => {
   vi.useFakeTimers()
   freshApp({ alive: { vuex_config: { mod: { name: '外卖小站', recommended_search_keywords: ['奶茶', '炸鸡'] }, share: { title: '分享' }, storage: { id: 2, url: 'http://s' } } } })
-  Object.assign($z, { api, tool, util: createUtil(12) })
-  for (const fn of [...Object.values(api), ...Object.values(tool), ...Object.values(feed), ...Object.values(shell)]) fn.mockReset()
-  shell.getCurrentPages.mockReturnValue([{ id: 1, route: 'pages/index/index', options: {} }])
+  Object.assign($z, { api: fakeApi(api), tool, util: createUtil(12) })
+  for (const fn of [...Object.values(api), ...Object.values(tool), ...Object.values(feed)]) fn.mockReset()
+  resetNavigation()
+  openPages('pages/index/index')
   tool.baseConfig.mockResolvedValue({})
   tool.getLocation.mockImplementation(async () => {
     useStore().setStore('vuex_location', { ...HERE })
@@ -111,11 +108,11 @@ describe('home load', () => {
     const { page, keys } = await openHome()
     expect(keys()).toEqual(['search', 'tags', 'grid', 'banner'])
     const [search, tags, grid, banner] = page.components.value
-    expect(grid.data).toMatchObject({ height: 206, list: navs(5) })
-    expect(banner.data.list).toEqual([{ thumb: 'banners/1.png' }])
-    expect((tags.data.tags as { text: string }[]).map((t) => t.text).sort()).toEqual(['奶茶', '炸鸡'])
+    expect(grid!.data).toMatchObject({ height: 206, list: navs(5) })
+    expect(banner!.data.list).toEqual([{ thumb: 'banners/1.png' }])
+    expect((tags!.data.tags as { text: string }[]).map((t) => t.text).sort()).toEqual(['奶茶', '炸鸡'])
     // the theme's gradient is the built-in one: the search block keeps its colour
-    expect(search.styles.background).toBe('#fcfcfc')
+    expect(search!.styles.background).toBe('#fcfcfc')
     expect(page.layout.value.navBackground).toBe('linear-gradient(45deg, #fed000, #fead00)')
     expect(page.loading.value).toBe(false)
   })
@@ -136,7 +133,7 @@ describe('home load', () => {
     useStore().setStore('vuex_layout', { ...useStore().state.vuex_layout, navBackground: '#123456' })
     api.getPagesByTypes.mockResolvedValue({})
     const { page } = await openHome()
-    expect(page.components.value[0].styles.background).toBe('#123456')
+    expect(page.components.value[0]!.styles.background).toBe('#123456')
   })
 })
 

@@ -4,13 +4,14 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { freshApp } from '@/test/fakes'
 import { useStore } from '@/state'
 import { $z } from '@/common/libs/z'
+import { fakeApi } from '@/test/fakes/api'
+import { navigation, resetNavigation } from '@/test/fakes/shell'
 import type { LocationRecord } from '@/common/models/location'
 import type { MerchantFilterForm } from '@/common/models/filter'
 import type { MerchantPageReply } from '@/common/libs/feed'
 import type { Merchant } from '@/common/models/merchant'
 
-const shell = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}) }))
-vi.mock('@/platform/shell', async (original) => ({ ...(await original<object>()), navigateTo: shell.navigateTo }))
+vi.mock('@/platform/shell', () => import('@/test/fakes/shell').then((fake) => fake.shellModule()))
 
 const { default: MerchantFeed } = await import('./MerchantFeed.vue')
 const { useMerchantFeed } = await import('./useMerchantFeed')
@@ -45,8 +46,8 @@ async function settle() {
 
 beforeEach(() => {
   freshApp({ alive: { vuex_config: { mod: { name: 'x', recommended_search_keywords: ['咖啡'] }, storage: { id: 2, url: 'http://s' } } } })
-  shell.navigateTo.mockClear()
-  $z.api = { getMerchantTypeList: vi.fn(async () => ({ items: [] })), getMerchantTagList: vi.fn(async () => ({ items: [] })) } as unknown as typeof $z.api
+  resetNavigation()
+  $z.api = fakeApi({ getMerchantTypeList: async () => ({ items: [] }), getMerchantTagList: async () => ({ items: [] }) })
 })
 
 describe('merchant section', () => {
@@ -71,7 +72,7 @@ describe('merchant section', () => {
     expect(wrapper.get('[data-test="feed-empty"]').text()).toContain(text)
     expect(wrapper.find('[data-test="suggestions"]').exists()).toBe(false)
     await wrapper.get('[data-test="change-address"]').trigger('click')
-    expect(shell.navigateTo).toHaveBeenCalledWith('/pages/address/address')
+    expect(navigation.navigateTo).toHaveBeenCalledWith('/pages/address/address')
   })
 
   it('shows no empty state before the first page is asked for, nor while it is on its way', async () => {
@@ -122,7 +123,7 @@ describe('merchant section', () => {
     const { wrapper, feed, fetch } = host({ reply: () => ({ items: shops(15) as Merchant[] }), filterForm: { activity: [10] } })
     feed().actions.refresh()
     await settle()
-    expect(fetch.mock.calls[0][0]).toMatchObject({ activity: [10] })
+    expect(fetch.mock.calls[0]![0]).toMatchObject({ activity: [10] })
     expect(wrapper.get('[data-test="filter-count"]').text()).toBe('1')
     feed().actions.refresh({ types: 2, max: 5, is_scheduled: 1, tag: [3] })
     await settle()
@@ -136,7 +137,7 @@ describe('merchant section', () => {
     await settle()
     await wrapper.get('[data-quick="30分钟达"]').trigger('click')
     await settle()
-    expect(fetch.mock.calls[1][0]).toMatchObject({ minute: 30, distance: 0, skip: 0, open_status: 0 })
+    expect(fetch.mock.calls[1]![0]).toMatchObject({ minute: 30, distance: 0, skip: 0, open_status: 0 })
     expect(wrapper.get('.zo-mcard').attributes('data-merchant-id')).toBe('100')
     expect(wrapper.findAll('.zo-mcard')).toHaveLength(15)
   })

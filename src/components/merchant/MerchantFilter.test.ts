@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { freshApp } from '@/test/fakes'
 import { $z } from '@/common/libs/z'
+import { fakeApi } from '@/test/fakes/api'
 import type { MerchantFilterForm } from '@/common/models/filter'
 
 const link = vi.hoisted(() => ({ linkHandle: vi.fn() }))
@@ -17,13 +18,17 @@ const mainTypes = [
 ]
 const subTypes: Record<number, unknown> = { 1: { items: [{ id: 11, title: '川湘菜馆' }] }, 3: { items: [] } }
 
+const typeListOf = () => vi.fn(async (q: { pid?: number }) => (q.pid ? subTypes[q.pid] : { items: mainTypes, total: 2 }))
+let typeList: ReturnType<typeof typeListOf>
+
 beforeEach(() => {
   freshApp({ alive: { vuex_config: { mod: { name: 'x' }, storage: { id: 2, url: 'http://s' } } } })
   link.linkHandle.mockReset()
-  $z.api = {
-    getMerchantTypeList: vi.fn(async (q: { pid?: number }) => (q.pid ? subTypes[q.pid] : { items: mainTypes, total: 2 })),
+  typeList = typeListOf()
+  $z.api = fakeApi({
+    getMerchantTypeList: typeList,
     getMerchantTagList: vi.fn(async () => ({ items: [{ id: 3, title: '人气爆款' }] })),
-  } as unknown as typeof $z.api
+  })
 })
 
 /** The bar bound to a form the way a list binds it (v-model). */
@@ -88,8 +93,8 @@ describe('filter bar', () => {
     ['main types', (q: { pid?: number }) => !q.pid, async () => {}, '[data-type="1"]'],
     ['sub-types', (q: { pid?: number }) => q.pid === 1, async (w: ReturnType<typeof bar>) => w.get('[data-type="1"]').trigger('click'), '[data-sub="11"]'],
   ])('lists the %s on reopening after a failed request', async (_, failing, choose, listed) => {
-    const list = $z.api.getMerchantTypeList as unknown as ReturnType<typeof vi.fn>
-    const answer = list.getMockImplementation() as (q: { pid?: number }) => Promise<unknown>
+    const list = typeList
+    const answer = list.getMockImplementation()!
     let failed = false
     list.mockImplementation(async (q: { pid?: number }) => {
       if (!failed && failing(q)) {
@@ -159,7 +164,7 @@ describe('filter bar', () => {
     await w.get('[data-test="apply"]').trigger('click')
     expect(changes(w)[0]).toEqual({ types: 0, max: 5, activity: [4], is_scheduled: 0, is_pick_up: 1, tag: [], min: 5 })
     await w.get('[data-menu="3"]').trigger('click')
-    await w.findAll('.zo-filter__reset')[0].trigger('click')
+    await w.findAll('.zo-filter__reset')[0]!.trigger('click')
     await w.get('[data-menu="3"]').trigger('click')
     await w.get('[data-quick="30分钟达"]').trigger('click')
     expect(changes(w)[1]).toEqual({ types: 0, max: 5, activity: [4], is_scheduled: 0, is_pick_up: 0, tag: [], min: 0, minute: 30 })

@@ -3,18 +3,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 
-const shell = vi.hoisted(() => ({
-  pageScrollTo: vi.fn(),
-  selectRect: vi.fn(async (): Promise<DOMRect | null> => null),
-}))
-vi.mock('@/platform/shell', async (original) => ({ ...(await original<object>()), ...shell }))
+import { pageEffects as shell, resetNavigation } from '@/test/fakes/shell'
+
+vi.mock('@/platform/shell', () => import('@/test/fakes/shell').then((fake) => fake.shellModule()))
 
 const { useMerchantFeed } = await import('./useMerchantFeed')
 const { PAGE_KEY, createRecord, emitHook } = await import('@/platform/shell/record')
 
 beforeEach(() => {
-  shell.pageScrollTo.mockReset()
-  shell.selectRect.mockReset()
+  resetNavigation()
 })
 
 /** The feed of a page whose filter anchor is drawn 400 px down the screen. */
@@ -68,11 +65,11 @@ describe('paging with the page', () => {
     let shows = true
     const { entry, feed, fetch, asked } = pagedFeed(() => shows)
     feed.actions.refresh()
-    asked[0](full)
+    asked[0]!(full)
     await new Promise((r) => setTimeout(r, 5))
     emitHook(entry, 'reachBottom')
     expect(fetch).toHaveBeenCalledTimes(2)
-    asked[1](full)
+    asked[1]!(full)
     await new Promise((r) => setTimeout(r, 5))
     shows = false
     emitHook(entry, 'reachBottom')
@@ -84,7 +81,7 @@ describe('paging with the page', () => {
     feed.actions.refresh()
     if (how === 'unload') emitHook(entry, 'unload')
     else wrapper.unmount()
-    asked[0](full)
+    asked[0]!(full)
     await new Promise((r) => setTimeout(r, 5))
     expect(feed.state.list).toEqual([])
   })

@@ -35,9 +35,9 @@ describe('the shop cart', () => {
   it('saves the working cart on every change, not only when the page is left', () => {
     const { cart, store, storage } = setup()
     cart.actions.firstAdd(noodles)
-    expect(stored(store)['1']['10001'].total).toBe(1)
+    expect(stored(store)['1']!['10001']!.total).toBe(1)
     cart.actions.singleCartChange({ index: 10001, value: 2, type: 'plus' })
-    expect((storage.get('aliveData') as { vuex_cart: ReturnType<typeof stored> }).vuex_cart['1']['10001'].total).toBe(2)
+    expect((storage.get('aliveData') as { vuex_cart: ReturnType<typeof stored> }).vuex_cart['1']!['10001']!.total).toBe(2)
     cart.actions.singleCartChange({ index: 10001, value: 0, type: 'minus' })
     expect(stored(store)['1']).toBeUndefined()
   })
@@ -55,11 +55,11 @@ describe('the shop cart', () => {
     cart.actions.firstAdd(noodles)
     cart.actions.singleCartChange({ index: 10001, value: 2, type: 'plus' })
     expect(ui.toasts).toEqual([SAVE_FAILED_TOAST])
-    expect(cart.state.cart['10001'].total).toBe(2)
+    expect(cart.state.cart['10001']!.total).toBe(2)
     // a later show restores what this session holds
     cart.actions.restore()
-    expect(cart.state.cart['10001'].total).toBe(2)
-    expect(stored(store)['1']['10001'].total).toBe(2)
+    expect(cart.state.cart['10001']!.total).toBe(2)
+    expect(stored(store)['1']!['10001']!.total).toBe(2)
   })
 
   it('restores the stored cart of this shop only, dropping an unreadable one', () => {
@@ -115,8 +115,8 @@ describe('the choice popup', () => {
   ])('adds nothing for a combination %s', async (_, [size, taste], addState) => {
     const { cart } = setup()
     await cart.actions.openSpec(beef)
-    cart.actions.chooseValue(0, size)
-    cart.actions.chooseValue(1, taste)
+    cart.actions.chooseValue(0, size!)
+    cart.actions.chooseValue(1, taste!)
     expect(cart.view.addState.value).toBe(addState)
     cart.actions.addChoice()
     expect(cart.state.cart).toEqual({})
@@ -205,7 +205,7 @@ describe('the shop working cart', () => {
     cart.actions.firstAdd(single(5))
     expect(cart.state.counts).toEqual({ '5': 1 })
     expect(cart.state.sums?.typeTotal).toEqual({ '1': 1 })
-    expect(Object.keys((store.state.vuex_cart as Record<string, object>)['1'])).toEqual(['5'])
+    expect(Object.keys((store.state.vuex_cart as Record<string, object>)['1']!)).toEqual(['5'])
     cart.actions.singleCartMinus({ index: 5, value: 0, type: 'minus' })
     expect(store.state.vuex_cart).toEqual({})
   })

@@ -113,18 +113,20 @@ export function useShopMenu(deps: ShopMenuDeps) {
       return
     }
     let page: unknown
+    let received: number | undefined
     if (start.kind === 'memory') {
       page = start.goods
     } else {
       try {
-        const reply = (await deps.fetch({ id: merchantId, ...start.params }, true)) as { items?: unknown } | null
+        const reply = (await deps.fetch({ id: merchantId, ...start.params }, true)) as { items?: unknown; received?: unknown } | null
         page = reply?.items ?? null
+        if (typeof reply?.received === 'number') received = reply.received
       } catch {
         failFill(state)
         return
       }
     }
-    const end = finishFill(state, i, page, start.kind === 'memory')
+    const end = finishFill(state, i, page, start.kind === 'memory', received)
     if (end.measure) void measureOffsets()
     if (end.reopenAfter !== null) {
       await wait(end.reopenAfter)

@@ -4,7 +4,8 @@ import { nextTick, reactive } from 'vue'
 import { installPlatform } from '@/platform'
 import { createFakeUpdater } from '@/test/fakes/updater'
 import { freshApp } from '@/test/fakes'
-import { $z, type Z } from '@/common/libs/z'
+import { $z } from '@/common/libs/z'
+import { fakeApi } from '@/test/fakes/api'
 import { checkUpdate, initialUpdateState, updateActions, updateState, type UpdateState } from '@/common/libs/update'
 import { UPDATE_TEXT } from '@/common/models/update-rules'
 import UpdateModal from './UpdateModal.vue'
@@ -78,7 +79,7 @@ describe('checkUpdate in the app', () => {
     updater.answerDownload('hang')
     installPlatform({ updater })
     const release = vi.fn(async () => ({ item: { version: '1.1.0', desc: '新版本', android_url: 'releases/app-1.1.0.apk', forcibly: 1 } }))
-    $z.api = { release } as unknown as Z['api']
+    $z.api = fakeApi({ release })
     const wrapper = mount(UpdateModal, { props: { state: updateState, actions: updateActions }, attachTo: document.body })
 
     const decision = await checkUpdate()

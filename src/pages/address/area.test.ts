@@ -1,23 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { freshApp } from '@/test/fakes'
+import { navigation as shell, openPages, resetNavigation } from '@/test/fakes/shell'
 import { $z } from '@/common/libs/z'
 import { createUtil } from '@/common/libs/util'
 import type { AgentArea } from '@/common/models/location'
 import AreaPage from './area.vue'
 
-const shell = vi.hoisted(() => ({
-  pages: [] as Array<{ id: number; route: string; options: Record<string, string> }>,
-  navigateBack: vi.fn(async () => {}),
-  switchTab: vi.fn(async () => {}),
-}))
-
-vi.mock('@/platform/shell', () => ({
-  getCurrentPages: () => shell.pages,
-  navigateBack: shell.navigateBack,
-  switchTab: shell.switchTab,
-  onUnload: () => {},
-}))
+vi.mock('@/platform/shell', () => import('@/test/fakes/shell').then((fake) => fake.shellModule()))
 
 const AREAS: AgentArea[] = [
   { id: 11, title: '西湖片区', thumb: 'areas/11.png' },
@@ -33,10 +23,7 @@ function open(options: { areaId?: number; below?: boolean } = {}) {
   app.store.setStore('vuex_location', { latitude: 30.26, longitude: 120.13, status: true, reload: false })
   const baseConfig = vi.fn(async () => ({}))
   Object.assign($z, { util: createUtil(), tool: { baseConfig } })
-  shell.pages = [
-    ...(options.below ? [{ id: 1, route: 'pages/index/index', options: {} }] : []),
-    { id: 2, route: 'pages/address/area', options: {} },
-  ]
+  openPages(...(options.below ? ['pages/index/index'] : []), 'pages/address/area')
   const wrapper = mount(AreaPage)
   const marked = () => wrapper.findAll('[aria-checked="true"]').map((el) => el.attributes('data-area'))
   const confirm = async () => {
@@ -48,8 +35,7 @@ function open(options: { areaId?: number; below?: boolean } = {}) {
 
 afterEach(() => {
   vi.useRealTimers()
-  shell.navigateBack.mockClear()
-  shell.switchTab.mockClear()
+  resetNavigation()
 })
 
 describe('area choice page', () => {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { freshApp } from '@/test/fakes'
-import { PAGE_KEY, createRecord, emitHook } from '@/platform/shell/record'
+import { mountPage, navigation as nav, resetNavigation } from '@/test/fakes/shell'
 import { $z } from '@/common/libs/z'
+import { fakeApi } from '@/test/fakes/api'
 import { createUtil } from '@/common/libs/util'
 import { RequestError } from '@/common/request/http'
 
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn() }))
-vi.mock('@/platform/shell', async (original) => ({ ...(await original<object>()), ...nav }))
+vi.mock('@/platform/shell', () => import('@/test/fakes/shell').then((fake) => fake.shellModule()))
 
 const { default: LoginPage } = await import('./login.vue')
 
@@ -17,18 +17,15 @@ let app: ReturnType<typeof freshApp>
 beforeEach(() => {
   vi.useFakeTimers()
   app = freshApp({ alive: { vuex_invite_code: 'ZO1001' } })
-  Object.assign($z, { api, util: createUtil(), tool: { baseConfig: vi.fn(async () => ({})) } })
+  Object.assign($z, { api: fakeApi(api), util: createUtil(), tool: { baseConfig: vi.fn(async () => ({})) } })
   api.memberSendSms.mockReset().mockResolvedValue(null)
   api.login.mockReset().mockResolvedValue({ token: 'tk-1' })
-  Object.values(nav).forEach((fn) => fn.mockReset())
+  resetNavigation()
 })
 afterEach(() => vi.useRealTimers())
 
 async function openLogin(options: Record<string, string> = {}) {
-  const record = createRecord({ id: 1, route: 'pages/auth/login', options }, LoginPage, { tab: false, pullDown: false, title: '' })
-  const wrapper = mount(LoginPage, { global: { provide: { [PAGE_KEY]: record } } })
-  emitHook(record, 'load', { ...options })
-  await flushPromises()
+  const { wrapper, record } = await mountPage(LoginPage, { route: 'pages/auth/login', options, show: false })
   const field = (name: string) => wrapper.find(`[data-test="login-${name}"] input`)
   const press = async (name: string) => {
     await wrapper.find(`[data-test="login-${name}"]`).trigger('click')

@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { freshApp } from '@/test/fakes'
-import { PAGE_KEY, createRecord, emitHook } from '@/platform/shell/record'
+import { emitHook } from '@/platform/shell/record'
+import { mountPage, navigation, resetNavigation } from '@/test/fakes/shell'
 import { $z } from '@/common/libs/z'
+import { fakeApi } from '@/test/fakes/api'
 
-const kit = vi.hoisted(() => ({ route: vi.fn(async () => {}), navigateBack: vi.fn(async () => {}) }))
+const kit = vi.hoisted(() => ({ route: vi.fn(async () => {}) }))
 vi.mock('@/platform/kit/route', async (original) => ({ ...(await original<object>()), route: kit.route }))
-vi.mock('@/platform/shell', async (original) => ({ ...(await original<object>()), navigateBack: kit.navigateBack }))
+vi.mock('@/platform/shell', () => import('@/test/fakes/shell').then((fake) => fake.shellModule()))
 
 const { default: OrderAddPage } = await import('./add.vue')
 
@@ -46,7 +48,7 @@ let app: ReturnType<typeof freshApp>
 function start(alive: Record<string, unknown> = {}, session: Record<string, unknown> = {}) {
   app = freshApp({ alive: { vuex_token: 'tk', vuex_cart: CART, ...alive } })
   for (const [k, v] of Object.entries(session)) app.store.setStore(k as never, v as never)
-  Object.assign($z, { api, auth: { authFilter: () => true }, tool: { openLocation: vi.fn(), baseConfig: vi.fn(async () => ({})) } })
+  Object.assign($z, { api: fakeApi(api), auth: { authFilter: () => true }, tool: { openLocation: vi.fn(), baseConfig: vi.fn(async () => ({})) } })
 }
 
 beforeEach(() => {
@@ -56,16 +58,12 @@ beforeEach(() => {
   api.prepareOrder.mockResolvedValue(priced())
   api.addOrder.mockResolvedValue({ order_number: 'O1', pay_number: 'P1', time: 1700000000, amount: '37.00' })
   kit.route.mockClear()
-  kit.navigateBack.mockClear()
+  resetNavigation()
   start()
 })
 
 async function openPage(options: Record<string, string> = { merchant_id: '1', area_id: '1' }) {
-  const record = createRecord({ id: 1, route: 'pages/order/add', options }, OrderAddPage, { tab: false, pullDown: false, title: '' })
-  const wrapper = mount(OrderAddPage, { global: { provide: { [PAGE_KEY]: record } }, attachTo: document.body })
-  emitHook(record, 'load', { ...options })
-  emitHook(record, 'show')
-  await flushPromises()
+  const { wrapper, record } = await mountPage(OrderAddPage, { route: 'pages/order/add', options, attachTo: document.body })
   const submit = async () => {
     await wrapper.get('[data-test="submit"]').trigger('click')
     await flushPromises()
@@ -87,7 +85,7 @@ describe('order confirmation: pricing', () => {
 
   it('opening without a shop goes back and sends nothing', async () => {
     await openPage({})
-    expect(kit.navigateBack).toHaveBeenCalled()
+    expect(navigation.navigateBack).toHaveBeenCalled()
     expect(api.getReceiptAddress).not.toHaveBeenCalled()
     expect(api.prepareOrder).not.toHaveBeenCalled()
   })
@@ -145,7 +143,7 @@ describe('order confirmation: pricing', () => {
     await page.wrapper.get('[data-test="remove-line"]').trigger('click')
     await flushPromises()
     expect(sentForms().at(-1)).toMatchObject({ goods_ids: [10001], quantity_list: [2] })
-    expect(Object.keys((app.store.state.vuex_cart as Record<string, object>)['1'])).toEqual(['10001', '10020'])
+    expect(Object.keys((app.store.state.vuex_cart as Record<string, object>)['1']!)).toEqual(['10001', '10020'])
     expect(page.shown('error-line').exists()).toBe(false)
   })
 
@@ -213,7 +211,7 @@ describe('order confirmation: choices', () => {
     document.body.querySelector<HTMLButtonElement>('[data-test="remark-phrase"]')!.click()
     await flushPromises()
     await page.submit()
-    const remark = String((api.addOrder.mock.calls[0][0] as Record<string, unknown>).remark)
+    const remark = String((api.addOrder.mock.calls[0]![0] as Record<string, unknown>).remark)
     expect(Array.from(remark)).toHaveLength(150)
   })
 })

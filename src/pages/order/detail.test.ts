@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { freshApp } from '@/test/fakes'
-import { PAGE_KEY, createRecord, emitHook } from '@/platform/shell/record'
+import { emitHook } from '@/platform/shell/record'
+import { mountPage, navigation as nav, resetNavigation } from '@/test/fakes/shell'
 import { $z } from '@/common/libs/z'
+import { fakeApi } from '@/test/fakes/api'
 import { createUtil } from '@/common/libs/util'
 
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn(), redirectTo: vi.fn() }))
-vi.mock('@/platform/shell', async (original) => ({ ...(await original<object>()), ...nav }))
+vi.mock('@/platform/shell', () => import('@/test/fakes/shell').then((fake) => fake.shellModule()))
 
 const { default: DetailPage } = await import('./detail.vue')
 
@@ -45,17 +46,13 @@ beforeEach(() => {
   Object.values(api).forEach((fn) => fn.mockReset().mockResolvedValue(null))
   api.getOrder.mockResolvedValue({ item: order() })
   api.getOrderLog.mockResolvedValue({ items: [{ level: 1, remark: '订单已提交', created_at: NOW_S - 60 }, { level: 3, remark: 'hidden' }] })
-  Object.assign($z, { api, util: createUtil(), auth: { authFilter: () => true }, tool: { openLocation: vi.fn(), baseConfig: vi.fn(async () => ({})) } })
-  Object.values(nav).forEach((fn) => fn.mockReset())
+  Object.assign($z, { api: fakeApi(api), util: createUtil(), auth: { authFilter: () => true }, tool: { openLocation: vi.fn(), baseConfig: vi.fn(async () => ({})) } })
+  resetNavigation()
 })
 afterEach(() => vi.useRealTimers())
 
 async function openDetail(options: Record<string, string> = { order_number: 'O1' }) {
-  const record = createRecord({ id: 1, route: 'pages/order/detail', options }, DetailPage, { tab: false, pullDown: true, title: '' })
-  const wrapper = mount(DetailPage, { global: { provide: { [PAGE_KEY]: record } } })
-  emitHook(record, 'load', { ...options })
-  emitHook(record, 'show')
-  await flushPromises()
+  const { wrapper, record } = await mountPage(DetailPage, { route: 'pages/order/detail', options, pullDown: true })
   const tile = (key: string) => wrapper.find(`[data-test="order-action-${key}"]`)
   const tap = async (key: string) => {
     await tile(key).trigger('click')

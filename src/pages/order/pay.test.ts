@@ -1,16 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { freshApp } from '@/test/fakes'
 import { createFakePaymentSheet, type FakePaymentSheet } from '@/test/fakes/payment'
 import { installPlatform } from '@/platform'
-import { PAGE_KEY, createRecord, emitHook } from '@/platform/shell/record'
+import { mountPage, navigation as nav, resetNavigation } from '@/test/fakes/shell'
 import { $z } from '@/common/libs/z'
+import { fakeApi } from '@/test/fakes/api'
 import { createUtil } from '@/common/libs/util'
 import { createPayment } from '@/common/libs/payment'
 import { NO_SHEET_MESSAGE } from '@/common/models/payment'
 
-const nav = vi.hoisted(() => ({ redirectTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn(), getCurrentPages: vi.fn(() => [{}, {}]) }))
-vi.mock('@/platform/shell', async (original) => ({ ...(await original<object>()), ...nav }))
+vi.mock('@/platform/shell', () => import('@/test/fakes/shell').then((fake) => fake.shellModule()))
+
+/** A stack of `depth` open pages. */
+const pages = (depth: number) => Array.from({ length: depth }, (_, i) => ({ id: i + 1, route: 'pages/index/index', options: {} }))
 
 const { default: PayPage } = await import('./pay.vue')
 
@@ -35,19 +38,17 @@ beforeEach(() => {
   api.payOrder.mockImplementation(async ({ types }: { types: number }) => (types === 3 ? { balance: 178 } : WECHAT))
   api.paySuccess.mockResolvedValue(null)
   api.getVipInfo.mockResolvedValue({ member: { id: 1 } })
-  Object.assign($z, { api, util: createUtil(), auth: { authFilter: () => true }, tool: { payment: createPayment(api as never) } })
-  Object.values(nav).forEach((fn) => fn.mockClear())
+  const catalogue = fakeApi(api)
+  Object.assign($z, { api: catalogue, util: createUtil(), auth: { authFilter: () => true }, tool: { payment: createPayment(catalogue) } })
+  resetNavigation()
+  nav.getCurrentPages.mockReturnValue(pages(2))
 })
 afterEach(() => vi.useRealTimers())
 
 const ORDER = { pay_number: 'P1', order_number: 'O1', time: String(NOW_S - 60), amount: '22.00' }
 
 async function openPay(options: Record<string, string> = ORDER) {
-  const record = createRecord({ id: 1, route: 'pages/order/pay', options }, PayPage, { tab: false, pullDown: false, title: '' })
-  const wrapper = mount(PayPage, { global: { provide: { [PAGE_KEY]: record } } })
-  emitHook(record, 'load', { ...options })
-  emitHook(record, 'show')
-  await flushPromises()
+  const { wrapper, record } = await mountPage(PayPage, { route: 'pages/order/pay', options })
   const tap = async (test: string) => {
     await wrapper.find(`[data-test="${test}"]`).trigger('click')
     await flushPromises()
@@ -208,7 +209,7 @@ describe('ways out', () => {
     ['goes back from a page', 2, 'back'],
     ['switches to home as the only page', 1, 'home'],
   ])('refreshes the VIP record after a VIP purchase and %s', async (_, depth, way) => {
-    nav.getCurrentPages.mockReturnValue(Array.from({ length: depth }, () => ({})))
+    nav.getCurrentPages.mockReturnValue(pages(depth))
     const page = await openPay({ pay_number: 'V1', amount: '10' })
     await page.tap('pay-submit')
     vi.advanceTimersByTime(200)

@@ -1,24 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const calls: string[] = []
-vi.mock('@/platform/shell', () => {
-  const record = (name: string) => (arg: unknown) => {
-    calls.push(`${name} ${String(arg)}`)
-    return Promise.resolve()
-  }
-  return {
-    navigateTo: record('navigateTo'),
-    redirectTo: record('redirectTo'),
-    switchTab: record('switchTab'),
-    reLaunch: record('reLaunch'),
-    navigateBack: record('navigateBack'),
-  }
-})
+import { moves, resetNavigation } from '@/test/fakes/shell'
+
+vi.mock('@/platform/shell', () => import('@/test/fakes/shell').then((fake) => fake.shellModule()))
 
 const { route, routeUrl } = await import('./route')
 
 beforeEach(() => {
-  calls.length = 0
+  resetNavigation()
 })
 
 describe('routeUrl', () => {
@@ -46,6 +35,6 @@ describe('route', () => {
     ['navigateBack by one by default', { type: 'navigateBack' as const }, 'navigateBack 1'],
   ])('%s', async (_, options, call) => {
     await route(options)
-    expect(calls).toEqual([call])
+    expect(moves()).toEqual([call])
   })
 })

@@ -6,7 +6,7 @@ const TABS = ['pages/index/index', 'pages/index/order', 'pages/index/mine']
 const rules = { isTab: (route: string) => TABS.includes(route), home: 'pages/index/index' }
 
 const go = (type: 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch', url: string): StackAction => {
-  const [route, query] = url.split('?')
+  const [route = '', query] = url.split('?')
   const options = Object.fromEntries((query ?? '').split('&').filter(Boolean).map((p) => p.split('=')))
   return { type, to: { route, options } }
 }

@@ -30,7 +30,7 @@ describe('fake push', () => {
     push.setAutoNotification(true)
     push.deliver({ title: 't', content: 'c' })
     push.createLocalNotification('c', '/pages/index/index', { title: 't', cover: true })
-    push.tap(push.notifications[0])
+    push.tap(push.notifications[0]!)
     expect(push.autoNotification).toBe(true)
     expect(received).toHaveBeenCalledWith({ title: 't', content: 'c' })
     expect(push.notifications).toEqual([{ content: 'c', payload: '/pages/index/index', options: { title: 't', cover: true } }])
