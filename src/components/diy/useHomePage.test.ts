@@ -44,14 +44,15 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-/** The home page's logic in a page of the shell, not yet loaded. */
-function mountHome(options: Record<string, string> = {}) {
+/** The home page's logic in a page of the shell, not yet loaded; by default its first screen has painted. */
+function mountHome(options: Record<string, string> = {}, { painted = true } = {}) {
   const entry = createRecord({ id: 1, route: 'pages/index/index', options }, {}, { tab: true, pullDown: true, title: '首页' })
   let home!: ReturnType<typeof useHomePage>
   const Harness = defineComponent({
     setup() {
       home = useHomePage()
       home.bindFeed(feed)
+      if (painted) home.firstPaint()
       return () => h('div', home.page.components.value.map((b) => h('i', { 'data-key': b.key })))
     },
   })
@@ -60,8 +61,8 @@ function mountHome(options: Record<string, string> = {}) {
 }
 
 /** Mounts, loads and shows the home page, and lets its timers run. */
-async function openHome(options: Record<string, string> = {}) {
-  const { entry, wrapper, home } = mountHome(options)
+async function openHome(options: Record<string, string> = {}, paint: { painted?: boolean } = {}) {
+  const { entry, wrapper, home } = mountHome(options, paint)
   emitHook(entry, 'load', { ...options })
   emitHook(entry, 'show')
   await flushPromises()
@@ -76,7 +77,7 @@ async function openHome(options: Record<string, string> = {}) {
     emitHook(entry, 'show')
     await settle()
   }
-  return { wrapper, page: home.page, keys, show, settle, entry }
+  return { wrapper, page: home.page, keys, show, settle, entry, home }
 }
 
 describe('home load', () => {
@@ -89,6 +90,28 @@ describe('home load', () => {
     expect(feed.refresh).toHaveBeenCalledTimes(1)
     expect(page.loading.value).toBe(false)
     expect(shell.setNavigationBarTitle).toHaveBeenLastCalledWith('外卖小站')
+  })
+
+  it.each([
+    ['the record\'s page', () => {}],
+    ['the fallback', () => api.getPagesByTypes.mockResolvedValue({})],
+  ])('with %s, asks for the list once the first screen has painted, and once only', async (_, arrange) => {
+    arrange()
+    const { home, page } = await openHome({}, { painted: false })
+    expect(page.loading.value).toBe(false)
+    expect(home.painted.value).toBe(false)
+    expect(feed.refresh).not.toHaveBeenCalled()
+    home.firstPaint()
+    home.firstPaint()
+    expect(home.painted.value).toBe(true)
+    expect(feed.refresh).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks for nothing on the first paint of a page without the list', async () => {
+    api.getPagesByTypes.mockResolvedValue(record([], { merchant: false }))
+    const { home } = await openHome({}, { painted: false })
+    home.firstPaint()
+    expect(feed.refresh).not.toHaveBeenCalled()
   })
 
   it('hands the record\'s keywords to the configuration', async () => {

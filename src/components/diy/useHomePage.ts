@@ -35,11 +35,17 @@ export function useHomePage(hooks: { checkUpdate?: () => void } = {}) {
   // the shop of a merchant without its own page opens once per load, so back from it stays on home
   let shopOpened = false
   let feed: HomeFeed | null = null
+  // the list, its code and its first request wait for the first screen's
+  // paint, so they do not compete with the blocks' pictures for the network
+  const painted = ref(false)
+  let feedWaits = false
 
   const storedPosition = (): LocationRecord => deepClone(state.vuex_location ?? {}) as LocationRecord
 
   function startFeed(): void {
-    if (page.layout.value.merchant) feed?.refresh()
+    if (!page.layout.value.merchant) return
+    if (painted.value) feed?.refresh()
+    else feedWaits = true
   }
 
   async function locate(): Promise<void> {
@@ -207,6 +213,16 @@ export function useHomePage(hooks: { checkUpdate?: () => void } = {}) {
     /** The merchant list registers here; the page starts it. */
     bindFeed(handle: HomeFeed | null): void {
       feed = handle
+    },
+    /** whether the first screen has painted; the merchant section draws from then on */
+    painted,
+    /** The first screen has painted: a list started before now asks for its first page. */
+    firstPaint(): void {
+      if (painted.value) return
+      painted.value = true
+      if (!feedWaits) return
+      feedWaits = false
+      startFeed()
     },
   }
 }
