@@ -162,6 +162,13 @@ describe('floor mode', () => {
     expect(addCommunityPage([], {})).toEqual({ list: [], status: 'nomore', nextPage: false })
   })
 
+  it('pages on after a full page with an unreadable entry in it', () => {
+    const reply = { items: [null, ...Array.from({ length: 9 }, (_v, i) => community(i + 1))] }
+    const page = addCommunityPage([], reply)
+    expect(page).toMatchObject({ status: 'loadmore', nextPage: true })
+    expect(page.list).toHaveLength(9)
+  })
+
   const building = { id: 3011, title: '1幢', lat: 30.2628, lng: 120.1227 }
 
   it.each([

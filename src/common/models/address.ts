@@ -1,6 +1,6 @@
 // Saved delivery addresses, their code tables, the address form's rules and
 // the community / building / floor lists of floor mode.
-import type { LoadStatus } from './paged'
+import { receivedCount, type LoadStatus } from './paged'
 import type { SnapAddress } from './geo'
 import { isPlainRecord, readNumber, readRecords } from './read'
 import type { LocationRecord } from '@/common/models/location'
@@ -305,7 +305,8 @@ export function readFloors(reply: unknown): Floor[] {
 export function addCommunityPage(list: readonly Community[], reply: unknown): { list: Community[]; status: LoadStatus; nextPage: boolean } {
   const items = readCommunities(reply)
   if (items === null) return { list: [...list], status: 'nomore', nextPage: false }
-  const full = items.length >= COMMUNITY_PAGE_SIZE
+  // a page is full by what the reply held, unreadable entries included
+  const full = receivedCount(reply, items) >= COMMUNITY_PAGE_SIZE
   return { list: [...list, ...items], status: full ? 'loadmore' : 'nomore', nextPage: full }
 }
 

@@ -123,6 +123,8 @@ export interface AppraisalParams extends MerchantPageParams {
 /** One page of appraisals and the count of each kind. */
 export interface AppraisalReply {
   items: Appraisal[]
+  /** entries the reply's `items` held, those that are not records included */
+  received: number
   total: number
   good: number
   bad: number
@@ -134,6 +136,7 @@ export function readAppraisalReply(value: unknown): AppraisalReply {
   const record = readRecord(value)
   return {
     items: readRecords(record.items) as Appraisal[],
+    received: Array.isArray(record.items) ? record.items.length : 0,
     total: readNumber(record.total),
     good: readNumber(record.good),
     bad: readNumber(record.bad),

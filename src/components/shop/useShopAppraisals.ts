@@ -1,7 +1,7 @@
 // The appraisal tab's list: pages of the shop's appraisals for the chosen kind,
 // a request number so a reply for an earlier kind is dropped.
 import { reactive } from 'vue'
-import type { LoadStatus } from '@/common/models/paged'
+import { receivedCount, type LoadStatus } from '@/common/models/paged'
 import { appraiseCounts, AppraiseKind, type AppraiseCounts, type ShopAppraisal } from '@/common/models/shop-appraise'
 import { isPlainRecord } from '@/platform/kit/object'
 import { goodsGuid } from '@/common/models/shop-menu'
@@ -36,7 +36,8 @@ export function useShopAppraisals(deps: ShopAppraisalDeps) {
       Object.assign(state, appraiseCounts(reply))
       state.list.push(...items.map((a) => ({ ...(a as Partial<ShopAppraisal>), guid: goodsGuid() })))
       state.page += 1
-      state.loadStatus = items.length < APPRAISE_PAGE_SIZE ? 'nomore' : 'loadmore'
+      // a page is full by what the reply held, unreadable entries included
+      state.loadStatus = receivedCount(reply, items) < APPRAISE_PAGE_SIZE ? 'nomore' : 'loadmore'
     } catch {
       if (ask === request) state.loadStatus = 'loadmore'
     }
