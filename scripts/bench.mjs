@@ -105,6 +105,8 @@ async function lighthouseRuns(browser, url, p = {}) {
       a11yFails: lhr.categories.accessibility.auditRefs
         .filter((ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null && lhr.audits[ref.id].score < 1)
         .map((ref) => `${ref.id} (${(lhr.audits[ref.id].details?.items ?? []).map((item) => item.node?.selector ?? '?').slice(0, 3).join(' | ')})`),
+      lcpNode: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.selector ?? '?',
+      busy: (lhr.audits['bootup-time']?.details?.items ?? []).slice(0, 3).map((item) => `${String(item.url).split('/').pop()} ${Math.round(item.scripting)} ms`),
       shifted: (lhr.audits['layout-shifts']?.details?.items ?? []).map((item) => `${item.score.toFixed(3)} ${item.node?.selector ?? '?'}`),
     })
   }
@@ -118,6 +120,8 @@ async function lighthouseRuns(browser, url, p = {}) {
     a11y: pick('a11y'),
     a11yFails: [...new Set(runs.flatMap((r) => r.a11yFails))],
     shifted: [...new Set(runs.flatMap((r) => r.shifted))].slice(0, 6),
+    lcpNode: runs[0].lcpNode,
+    busy: runs[0].busy,
   }
 }
 
@@ -170,6 +174,7 @@ try {
   for (const [name, r] of results.slice(0, -1)) {
     say(`${name}: FCP ${(r.fcp / emptyFcp).toFixed(2)}x the empty page's${r.a11yFails.length ? `; accessibility audits failed: ${r.a11yFails.join(', ')}` : ''}`)
     if (r.cls > 0.01) say(`  shifted: ${r.shifted.join('; ')}`)
+    if (r.score < 90) say(`  largest paint: ${r.lcpNode}; scripting: ${r.busy.join(', ')}`)
   }
 } finally {
   await browser.close()
