@@ -4,7 +4,7 @@
 // same way. Median of RUNS runs. Then a Playwright pass over the same pages:
 // layout shifts seen by a PerformanceObserver, console errors and failed
 // requests, and a screenshot of each in .e2e/bench-shots/.
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
@@ -25,7 +25,8 @@ const ALL_PAGES = [
   { name: 'sign-in', path: '#/pages/auth/login' },
   { name: 'shop', path: '#/pages/merchant/goodsList?merchant_id=1' },
   { name: 'order-add', path: '#/pages/order/add?merchant_id=1&area_id=1', member: 1, alive: { vuex_cart: { 1: { 10001: { id: 10001, price: 18, is_type: 1, total: 2 } } } } },
-  { name: 'order-detail', path: '#/pages/order/detail?order_number=1' },
+  // an order of member 1 placed and paid by balance before each load
+  { name: 'order-detail', path: '#/pages/order/detail', member: 1, order: true },
 ]
 // BENCH_PAGES=home,sign-in measures only those
 const only = process.env.BENCH_PAGES?.split(',')
@@ -49,12 +50,35 @@ async function buildEmptyPage() {
 
 const reset = (url) => fetch(new URL('__dev/reset', url), { method: 'POST' })
 
-/** What a page that needs a member finds stored: a fresh session token and its seed. */
-async function storedFor(url, p) {
-  if (!p.member) return null
+/** The sample build's application id, as the service checks it. */
+function appId() {
+  const line = readFileSync(join(root, '.env'), 'utf8').split(/\r?\n/).find((l) => /^\s*VITE_APP_ID\s*=/.test(l))
+  return line ? line.slice(line.indexOf('=') + 1).trim().replace(/^(['"])(.*)\1$/, '$2') : ''
+}
+
+async function call(url, path, token, body) {
+  const res = await fetch(new URL(path, url), { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-APPID': appId(), 'X-Token': token }, body: JSON.stringify(body) })
+  const reply = await res.json()
+  if (reply.code !== 20000) throw new Error(`${path} answered ${reply.code} ${reply.msg ?? ''}`)
+  return reply.data
+}
+
+/** One 牛肉面 from shop 1 to address 101, placed and paid by balance; gives its number. */
+async function paidOrder(url, token) {
+  const form = { merchant_id: 1, area_id: 1, address_id: 101, type: 1, goods_ids: [10001], quantity_list: [1], sku_list: [0], attach_list: [''], loc_type: 1, is_eat_in: 2, tableware_num: 0, remark: '', arrive_time: 0, pick_up_mobile: '', attach_fee_list: [], floor: 0 }
+  await call(url, 'api/order/prepareOrder', token, form)
+  const placed = await call(url, 'api/order/order', token, form)
+  await call(url, 'api/order/payOrder', token, { pay_number: placed.pay_number, types: 3 })
+  return placed.order_number
+}
+
+/** What a page that needs a member finds stored (a fresh session token and its seed), and its address. */
+async function prepare(url, p) {
+  if (!p.member) return { url, alive: null }
   const res = await fetch(new URL('__dev/login', url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ member_id: p.member }) })
   const { token } = await res.json()
-  return JSON.stringify({ ...p.alive, vuex_token: token })
+  const order = p.order ? `?order_number=${encodeURIComponent(await paidOrder(url, token))}` : ''
+  return { url: url + order, alive: JSON.stringify({ ...p.alive, vuex_token: token }) }
 }
 const seedScript = (alive) => (alive ? `localStorage.setItem('aliveData', ${JSON.stringify(alive)})` : '')
 
@@ -66,9 +90,9 @@ async function lighthouseRuns(browser, url, p = {}) {
     await context.overridePermissions(new URL(url).origin, ['geolocation'])
     const page = await context.newPage()
     await page.setGeolocation(HUBIN)
-    const alive = await storedFor(url, p)
+    const { url: address, alive } = await prepare(url, p)
     if (alive) await page.evaluateOnNewDocument(seedScript(alive))
-    const { lhr } = await lighthouse(url, { logLevel: 'error', output: 'json', onlyCategories: ['performance', 'accessibility'] }, undefined, page)
+    const { lhr } = await lighthouse(address, { logLevel: 'error', output: 'json', onlyCategories: ['performance', 'accessibility'] }, undefined, page)
     await context.close()
     const audit = (id) => lhr.audits[id]?.numericValue ?? NaN
     runs.push({
@@ -80,7 +104,9 @@ async function lighthouseRuns(browser, url, p = {}) {
       a11y: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
       a11yFails: lhr.categories.accessibility.auditRefs
         .filter((ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null && lhr.audits[ref.id].score < 1)
-        .map((ref) => ref.id),
+        .map((ref) => `${ref.id} (${(lhr.audits[ref.id].details?.items ?? []).map((item) => item.node?.selector ?? '?').slice(0, 3).join(' | ')})`),
+      lcpNode: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.selector ?? '?',
+      busy: (lhr.audits['bootup-time']?.details?.items ?? []).slice(0, 3).map((item) => `${String(item.url).split('/').pop()} ${Math.round(item.scripting)} ms`),
       shifted: (lhr.audits['layout-shifts']?.details?.items ?? []).map((item) => `${item.score.toFixed(3)} ${item.node?.selector ?? '?'}`),
     })
   }
@@ -94,13 +120,15 @@ async function lighthouseRuns(browser, url, p = {}) {
     a11y: pick('a11y'),
     a11yFails: [...new Set(runs.flatMap((r) => r.a11yFails))],
     shifted: [...new Set(runs.flatMap((r) => r.shifted))].slice(0, 6),
+    lcpNode: runs[0].lcpNode,
+    busy: runs[0].busy,
   }
 }
 
 /** Layout shifts, console errors and failed requests of a cold load, and a screenshot. */
 async function playwrightPass(browser, url, name, p = {}) {
   await reset(url).catch(() => {})
-  const alive = await storedFor(url, p)
+  const { url: address, alive } = await prepare(url, p)
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(HUBIN)
@@ -115,7 +143,7 @@ async function playwrightPass(browser, url, name, p = {}) {
       for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shifts.push({ value: e.value, at: e.startTime, nodes: e.sources?.map((s) => s.node?.className || s.node?.nodeName) })
     }).observe({ type: 'layout-shift', buffered: true })
   })
-  await page.goto(url, { waitUntil: 'networkidle' })
+  await page.goto(address, { waitUntil: 'networkidle' })
   await page.waitForTimeout(1500)
   const shifts = await page.evaluate(() => window.__shifts)
   await page.screenshot({ path: join(shots, `${name}.png`) })
@@ -146,6 +174,7 @@ try {
   for (const [name, r] of results.slice(0, -1)) {
     say(`${name}: FCP ${(r.fcp / emptyFcp).toFixed(2)}x the empty page's${r.a11yFails.length ? `; accessibility audits failed: ${r.a11yFails.join(', ')}` : ''}`)
     if (r.cls > 0.01) say(`  shifted: ${r.shifted.join('; ')}`)
+    if (r.score < 90) say(`  largest paint: ${r.lcpNode}; scripting: ${r.busy.join(', ')}`)
   }
 } finally {
   await browser.close()

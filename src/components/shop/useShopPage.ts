@@ -206,6 +206,11 @@ export function useShopPage() {
   async function loadMerchant(): Promise<void> {
     if (closed) return
     const where = store.vuex_location
+    // banners and notices need only the id: asked now so that they are
+    // usually in hand, and laid out under the cover, by the time it lifts
+    const id = state.merchant.id
+    const banners = $z.api.getBannerList({ merchant_id: id }).catch(() => null)
+    const notices = $z.api.getMerchantArticleList({ merchant_id: id, page: 1, limit: 5 }).catch(() => null)
     let reply: unknown
     try {
       reply = await $z.api.getMerchantInfo({ id: state.merchant.id, lat: toNumber(where?.latitude), lng: toNumber(where?.longitude) })
@@ -255,8 +260,8 @@ export function useShopPage() {
     void loadVip()
     initMerchant()
     void measureHeader()
-    void loadBanners()
-    void loadNotices()
+    void showBanners(banners)
+    void showNotices(notices)
   }
 
   async function loadVip(): Promise<void> {
@@ -285,31 +290,23 @@ export function useShopPage() {
     initMerchant()
   }
 
-  async function loadBanners(): Promise<void> {
-    try {
-      const reply = await $z.api.getBannerList({ merchant_id: state.merchant.id })
-      if (closed) return
-      const items = isPlainRecord(reply) && Array.isArray(reply.items) ? reply.items.filter(isPlainRecord) : []
-      if (items.length) {
-        state.swiperList = items
-        void measureHeader()
-      }
-    } catch {
-      // no banners
+  async function showBanners(asked: Promise<unknown>): Promise<void> {
+    const reply = await asked
+    if (closed) return
+    const items = isPlainRecord(reply) && Array.isArray(reply.items) ? reply.items.filter(isPlainRecord) : []
+    if (items.length) {
+      state.swiperList = items
+      void measureHeader()
     }
   }
 
-  async function loadNotices(): Promise<void> {
-    try {
-      const reply = await $z.api.getMerchantArticleList({ merchant_id: state.merchant.id })
-      if (closed) return
-      const notices = shopNotices(isPlainRecord(reply) ? reply.items : null)
-      state.notifyList = [...state.notifyList, ...notices.titles]
-      state.notifyPopup = notices.popup
-      void measureHeader()
-    } catch {
-      // no notices
-    }
+  async function showNotices(asked: Promise<unknown>): Promise<void> {
+    const reply = await asked
+    if (closed || reply === null) return
+    const notices = shopNotices(isPlainRecord(reply) ? reply.items : null)
+    state.notifyList = [...state.notifyList, ...notices.titles]
+    state.notifyPopup = notices.popup
+    void measureHeader()
   }
 
   // ---- life ----
