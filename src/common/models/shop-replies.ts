@@ -100,7 +100,7 @@ export function readNoticeReply(value: unknown): NoticeReply {
 
 export interface Appraisal {
   id: number
-  is_anonymous?: number
+  is_anonymous?: number | boolean
   member_info?: { avatar?: string; is_vip?: number; user_name?: string }
   order_times?: number
   merchant_score?: number
@@ -117,9 +117,8 @@ export interface AppraisalParams extends MerchantPageParams {
   types: number
 }
 
-/** One page of appraisals and the count of each kind. */
-export interface AppraisalReply {
-  items: Appraisal[]
+/** How many appraisals of each kind the shop has. */
+export interface AppraiseCounts {
   total: number
   good: number
   bad: number
@@ -127,16 +126,19 @@ export interface AppraisalReply {
   reply: number
 }
 
+/** One page of appraisals and the count of each kind. */
+export interface AppraisalReply extends AppraiseCounts {
+  items: Appraisal[]
+}
+
+/** The counts of an appraisal page reply; missing ones are 0. */
+export function readAppraiseCounts(value: unknown): AppraiseCounts {
+  const r = readRecord(value)
+  return { total: readNumber(r.total), good: readNumber(r.good), bad: readNumber(r.bad), pic: readNumber(r.pic), reply: readNumber(r.reply) }
+}
+
 export function readAppraisalReply(value: unknown): AppraisalReply {
-  const record = readRecord(value)
-  return {
-    items: readRecords(record.items) as Appraisal[],
-    total: readNumber(record.total),
-    good: readNumber(record.good),
-    bad: readNumber(record.bad),
-    pic: readNumber(record.pic),
-    reply: readNumber(record.reply),
-  }
+  return { items: readRecords(readRecord(value).items) as Appraisal[], ...readAppraiseCounts(value) }
 }
 
 export interface CollectParams {
