@@ -77,10 +77,6 @@ export interface OrderPricing {
 export const PRICING_ERROR_LINE = '啊哦~ 请截图后点击这里解决您的问题~'
 export const SOLD_OUT_LINE = '您的购物车内有商品抢光啦，请移除哦~'
 
-
-
-
-
 function readLine(raw: Raw): PricedLine {
   return {
     thumb: readText(raw.thumb),

@@ -154,8 +154,6 @@ export interface OneMoreData {
 
 // ---- reading ----
 
-
-
 function list(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
 }
@@ -163,7 +161,6 @@ function list(value: unknown): unknown[] {
 function texts(value: unknown): string[] {
   return list(value).map((v) => readText(v)).filter(Boolean)
 }
-
 
 export function readOrderGoods(raw: unknown): OrderGoods {
   const g = readRecord(raw)
