@@ -29,3 +29,38 @@ export function useTestService(options: { reset?: boolean } = {}): TestService {
     },
   }
 }
+
+/** Parsed JSON, read freely in assertions. */
+export type Parsed = ReturnType<typeof JSON.parse>
+
+export interface Answer {
+  code: number
+  msg: string
+  data: Parsed
+}
+
+/** Calls the way the app makes them: app id header, params as query for GET, JSON body otherwise. */
+export function serviceCalls(svc: TestService) {
+  async function call(method: string, path: string, params: Record<string, unknown> = {}, token?: string): Promise<Answer> {
+    const headers: Record<string, string> = { 'X-APPID': TEST_APP_ID, 'Content-Type': 'application/json' }
+    if (token) headers['X-Token'] = token
+    const query = method === 'GET' ? '?' + new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString() : ''
+    const res = await fetch(`${svc.base}/api${path}${query}`, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(params) })
+    return (await res.json()) as Answer
+  }
+
+  const get = (path: string, params: Record<string, unknown> = {}, token?: string) => call('GET', path, params, token)
+
+  async function signIn(memberId: number): Promise<string> {
+    const res = await fetch(`${svc.base}/__dev/login`, { method: 'POST', body: JSON.stringify({ member_id: memberId }) })
+    return ((await res.json()) as { token: string }).token
+  }
+
+  /** a /__dev/ switch, answered with its status and body */
+  async function dev(path: string, body: unknown) {
+    const res = await fetch(`${svc.base}/__dev/${path}`, { method: 'POST', body: JSON.stringify(body) })
+    return { status: res.status, json: (await res.json()) as Parsed }
+  }
+
+  return { call, get, signIn, dev }
+}

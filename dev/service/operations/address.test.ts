@@ -1,29 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { TEST_APP_ID, useTestService } from '../test-service'
+import { serviceCalls, useTestService, type Parsed } from '../test-service'
 
 const svc = useTestService()
 
-/** Parsed JSON, read freely in assertions. */
-type Parsed = ReturnType<typeof JSON.parse>
-interface Answer {
-  code: number
-  msg: string
-  data: Parsed
-}
-
-async function call(method: string, path: string, params: Record<string, unknown> = {}, token?: string): Promise<Answer> {
-  const headers: Record<string, string> = { 'X-APPID': TEST_APP_ID, 'Content-Type': 'application/json' }
-  if (token) headers['X-Token'] = token
-  const query = method === 'GET' ? '?' + new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString() : ''
-  const res = await fetch(`${svc.base}/api${path}${query}`, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(params) })
-  return (await res.json()) as Answer
-}
-
-async function signIn(memberId: number): Promise<string> {
-  const res = await fetch(`${svc.base}/__dev/login`, { method: 'POST', body: JSON.stringify({ member_id: memberId }) })
-  return ((await res.json()) as { token: string }).token
-}
+const { call, signIn } = serviceCalls(svc)
 
 const NEW_ADDRESS = {
   name: '王女士',

@@ -64,21 +64,25 @@ export function tipActivities(m: MerchantLike): TipActivity[] {
   return keyed.map(({ a }) => a)
 }
 
-/** Sums going into the tip; money in yuan. */
-export interface TipInput {
+/** The sums of a working cart; money in yuan. */
+export interface CartTotals {
   totalNum: number
-  /** box fees */
+  /** box fees (the package fee is added with the tip) */
   pkgPrice: number
   /** the goods to pay, box fees included */
   totalPrice: number
-  /** to pay as shown, with the VIP plan when bought with the order */
+  /** to pay as shown: `totalPrice` with the VIP plan when bought with the order */
   totalShowPrice: number
   /** at list prices, with the VIP plan when bought with the order */
   totalOriginalPrice: number
   /** the goods at list prices, box fees included */
   goodsOriginalPrice: number
-  /** the amount the minimum order is judged on */
+  /** what the minimum orders are judged on: list prices when the shop's `start_type` is set */
   amount: number
+}
+
+/** Sums going into the tip. */
+export interface TipInput extends CartTotals {
   /** below the minimum order */
   start: boolean
   /** the goods-share flag so far */

@@ -7,7 +7,8 @@ import type { AppDelivery } from './config'
 import type { Merchant } from './merchant'
 import { moneyText, toNumber } from './values'
 import { deliveryMethodLook, effectiveDeliveryMethod, type DeliveryMethodLook } from './delivery'
-import type { FeeEntry } from './order'
+import { readFees, type FeeEntry } from './order'
+import { readInt, readRecord, readText } from './read'
 import { LocTypeCode } from './order-form'
 import type { FeeRow } from './order-status'
 
@@ -76,51 +77,32 @@ export interface OrderPricing {
 export const PRICING_ERROR_LINE = '啊哦~ 请截图后点击这里解决您的问题~'
 export const SOLD_OUT_LINE = '您的购物车内有商品抢光啦，请移除哦~'
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function int(value: unknown): number {
-  return Math.trunc(toNumber(value))
-}
-
-function record(value: unknown): Raw {
-  return isPlainRecord(value) ? value : {}
-}
-
-function fees(value: unknown): FeeEntry[] {
-  if (!Array.isArray(value)) return []
-  return value.filter(isPlainRecord).map((f) => ({ id: int(f.id), title: text(f.title), fee: text(f.fee), desc: text(f.desc) }))
-}
-
 function readLine(raw: Raw): PricedLine {
   return {
-    thumb: text(raw.thumb),
-    title: text(raw.title),
+    thumb: readText(raw.thumb),
+    title: readText(raw.title),
     is_activity: Boolean(raw.is_activity) && raw.is_activity !== '0',
-    standard: text(raw.standard),
-    attach: text(raw.attach),
+    standard: readText(raw.standard),
+    attach: readText(raw.attach),
     original_price: moneyText(raw.original_price),
     total_price: moneyText(raw.total_price),
-    total: int(raw.total),
-    enough_type: int(raw.enough_type),
+    total: readInt(raw.total),
+    enough_type: readInt(raw.enough_type),
   }
 }
 
 function readActivity(value: unknown): PricingActivity {
-  const a = record(value)
+  const a = readRecord(value)
   return {
-    full_reduction_price: text(a.full_reduction_price),
-    new_user_price: text(a.new_user_price),
-    new_user_platform_price: text(a.new_user_platform_price),
-    platform_red_price: text(a.platform_red_price),
-    red_packet_price: text(a.red_packet_price),
-    delivery_red_price: text(a.delivery_red_price),
-    merchant_red_id: int(record(a.merchant_red).id),
-    platform_red_id: int(record(a.platform_red).id),
-    delivery_red_id: int(record(a.delivery_red).id),
+    full_reduction_price: readText(a.full_reduction_price),
+    new_user_price: readText(a.new_user_price),
+    new_user_platform_price: readText(a.new_user_platform_price),
+    platform_red_price: readText(a.platform_red_price),
+    red_packet_price: readText(a.red_packet_price),
+    delivery_red_price: readText(a.delivery_red_price),
+    merchant_red_id: readInt(readRecord(a.merchant_red).id),
+    platform_red_id: readInt(readRecord(a.platform_red).id),
+    delivery_red_id: readInt(readRecord(a.delivery_red).id),
     goods_activity_price: toNumber(a.goods_activity_price),
   }
 }
@@ -133,33 +115,33 @@ function readActivity(value: unknown): PricingActivity {
 export function readOrderPricing(raw: unknown): OrderPricing | null {
   if (!isPlainRecord(raw) || !isPlainRecord(raw.merchant)) return null
   const goods = Array.isArray(raw.goods) ? raw.goods.filter(isPlainRecord).map(readLine) : []
-  const attach = record(raw.attach_fee)
-  const keywords = Array.isArray(raw.remark_keywords) ? raw.remark_keywords.map(text).filter(Boolean) : null
+  const attach = readRecord(raw.attach_fee)
+  const keywords = Array.isArray(raw.remark_keywords) ? raw.remark_keywords.map((v) => readText(v)).filter(Boolean) : null
   return {
     goods,
     pay_price: moneyText(raw.pay_price),
     order_price: toNumber(raw.order_price),
     discounted_price: moneyText(raw.discounted_price),
     activity: readActivity(raw.activity),
-    attach_fee: { delivery_list: fees(attach.delivery_list), merchant_list: fees(attach.merchant_list), hub_delivery_fee: text(attach.hub_delivery_fee) },
+    attach_fee: { delivery_list: readFees(attach.delivery_list), merchant_list: readFees(attach.merchant_list), hub_delivery_fee: readText(attach.hub_delivery_fee) },
     delivery_price: moneyText(raw.delivery_price),
     delivery_pay_price: moneyText(raw.delivery_pay_price),
     package_price: moneyText(raw.package_price),
     box_price: moneyText(raw.box_price),
     merchant: raw.merchant as Partial<Merchant>,
-    is_tableware: int(raw.is_tableware),
-    is_axn: int(raw.is_axn),
-    forced_time: int(raw.forced_time),
+    is_tableware: readInt(raw.is_tableware),
+    is_axn: readInt(raw.is_axn),
+    forced_time: readInt(raw.forced_time),
     remark_keywords: keywords,
     remark_tip: typeof raw.remark_tip === 'string' && raw.remark_tip ? raw.remark_tip : null,
-    is_remark: int(raw.is_remark),
+    is_remark: readInt(raw.is_remark),
     is_enough: raw.is_enough === true && goods.length > 0 && goods.every((g) => g.enough_type === 0),
     duration: Math.max(0, toNumber(raw.duration)),
-    is_delivery: int(raw.is_delivery),
-    hub_delivery_name: text(raw.hub_delivery_name),
-    is_box: int(raw.is_box),
-    is_serve: int(raw.is_serve),
-    hub_address: text(raw.hub_address),
+    is_delivery: readInt(raw.is_delivery),
+    hub_delivery_name: readText(raw.hub_delivery_name),
+    is_box: readInt(raw.is_box),
+    is_serve: readInt(raw.is_serve),
+    hub_address: readText(raw.hub_address),
   }
 }
 

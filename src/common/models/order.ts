@@ -4,6 +4,7 @@
 import { isPlainRecord } from '@/platform/kit/object'
 import { DeliveryMethodCode } from './codes'
 import type { Merchant } from './merchant'
+import { readInt, readRecord, readText } from './read'
 import { moneyText, toNumber } from './values'
 
 type Raw = Record<string, unknown>
@@ -153,43 +154,29 @@ export interface OneMoreData {
 
 // ---- reading ----
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function int(value: unknown): number {
-  return Math.trunc(toNumber(value))
-}
-
 function list(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
 }
 
 function texts(value: unknown): string[] {
-  return list(value).map(text).filter(Boolean)
-}
-
-function record(value: unknown): Raw {
-  return isPlainRecord(value) ? value : {}
+  return list(value).map((v) => readText(v)).filter(Boolean)
 }
 
 export function readOrderGoods(raw: unknown): OrderGoods {
-  const g = record(raw)
+  const g = readRecord(raw)
   return {
-    goods_id: int(g.goods_id),
-    sku_id: int(g.sku_id),
-    goods_count: int(g.goods_count),
-    attach_list: text(g.attach_list),
-    title: text(g.title),
-    thumb: text(g.thumb),
-    standard: text(g.standard),
-    attach: text(g.attach),
+    goods_id: readInt(g.goods_id),
+    sku_id: readInt(g.sku_id),
+    goods_count: readInt(g.goods_count),
+    attach_list: readText(g.attach_list),
+    title: readText(g.title),
+    thumb: readText(g.thumb),
+    standard: readText(g.standard),
+    attach: readText(g.attach),
     original_price: moneyText(g.original_price),
     total_price: moneyText(g.total_price),
     is_activity: Boolean(g.is_activity) && g.is_activity !== '0',
-    is_refund: int(g.is_refund),
+    is_refund: readInt(g.is_refund),
   }
 }
 
@@ -198,33 +185,33 @@ function readGoodsLines(value: unknown): OrderGoods[] {
 }
 
 function shopId(value: unknown): number {
-  return isPlainRecord(value) ? int(value.id) : 0
+  return isPlainRecord(value) ? readInt(value.id) : 0
 }
 
 function readShop(value: unknown): OrderShop | null {
   if (!isPlainRecord(value) || !shopId(value)) return null
   return {
     id: shopId(value),
-    title: text(value.title),
-    thumb: text(value.thumb),
-    open_status: int(value.open_status),
-    is_scheduled: int(value.is_scheduled),
-    ban_status: int(value.ban_status),
+    title: readText(value.title),
+    thumb: readText(value.thumb),
+    open_status: readInt(value.open_status),
+    is_scheduled: readInt(value.is_scheduled),
+    ban_status: readInt(value.ban_status),
   }
 }
 
 function readCommon(o: Raw) {
   return {
-    order_number: text(o.order_number),
-    pay_number: text(o.pay_number),
-    order_time: int(o.order_time),
+    order_number: readText(o.order_number),
+    pay_number: readText(o.pay_number),
+    order_time: readInt(o.order_time),
     pay_price: moneyText(o.pay_price),
-    status: int(o.status),
-    delivery_method: int(o.delivery_method),
-    delivery_status: int(o.delivery_status),
-    refund_status: int(o.refund_status),
-    area_id: int(o.area_id),
-    merchant_number: text(o.merchant_number),
+    status: readInt(o.status),
+    delivery_method: readInt(o.delivery_method),
+    delivery_status: readInt(o.delivery_status),
+    refund_status: readInt(o.refund_status),
+    area_id: readInt(o.area_id),
+    merchant_number: readText(o.merchant_number),
     goods: readGoodsLines(o.goods),
   }
 }
@@ -234,25 +221,25 @@ export function readOrderCard(raw: unknown): OrderCard | null {
   if (!isPlainRecord(raw)) return null
   return {
     ...readCommon(raw),
-    merchant_id: int(raw.merchant_id),
-    goods_num: int(raw.goods_num),
+    merchant_id: readInt(raw.merchant_id),
+    goods_num: readInt(raw.goods_num),
     merchant: readShop(raw.merchant),
   }
 }
 
-function readFees(value: unknown): FeeEntry[] {
+export function readFees(value: unknown): FeeEntry[] {
   return list(value)
     .filter(isPlainRecord)
-    .map((f) => ({ id: int(f.id), title: text(f.title), fee: text(f.fee), desc: text(f.desc) }))
+    .map((f) => ({ id: readInt(f.id), title: readText(f.title), fee: readText(f.fee), desc: readText(f.desc) }))
 }
 
 function readRedPackets(value: unknown): OrderRedPackets {
-  const r = record(value)
+  const r = readRecord(value)
   const out = {} as OrderRedPackets
   for (const kind of ['platform', 'delivery', 'merchant'] as const) {
-    out[`${kind}_red_id`] = int(r[`${kind}_red_id`])
-    out[`${kind}_red_title`] = text(r[`${kind}_red_title`])
-    out[`${kind}_red_price`] = text(r[`${kind}_red_price`])
+    out[`${kind}_red_id`] = readInt(r[`${kind}_red_id`])
+    out[`${kind}_red_title`] = readText(r[`${kind}_red_title`])
+    out[`${kind}_red_price`] = readText(r[`${kind}_red_price`])
   }
   return out
 }
@@ -266,31 +253,31 @@ export function readOrderDetail(raw: unknown): OrderDetail | null {
     merchant: isPlainRecord(m) && shopId(m) ? { ...(m as Partial<Merchant>), id: shopId(m) } : null,
     m_lat: toNumber(raw.m_lat),
     m_lng: toNumber(raw.m_lng),
-    uid: int(raw.uid),
-    name: text(raw.name),
-    gender: int(raw.gender),
-    mobile: text(raw.mobile),
-    address: text(raw.address),
+    uid: readInt(raw.uid),
+    name: readText(raw.name),
+    gender: readInt(raw.gender),
+    mobile: readText(raw.mobile),
+    address: readText(raw.address),
     lat: toNumber(raw.lat),
     lng: toNumber(raw.lng),
-    deliverer_id: int(raw.deliverer_id),
-    deliverer_mobile: text(raw.deliverer_mobile),
-    deliverer_name: text(raw.deliverer_name),
-    is_scheduled: int(raw.is_scheduled),
-    scheduled_time: int(raw.scheduled_time),
-    axn_mobile: text(raw.axn_mobile),
-    pick_up_code: text(raw.pick_up_code),
-    pick_up_mobile: text(raw.pick_up_mobile),
-    box: { status: int(record(raw.box).status) },
-    transaction_id: text(raw.transaction_id),
-    loc_type: int(raw.loc_type),
-    hub_address: text(raw.hub_address),
-    tableware_num: int(raw.tableware_num),
-    remark: text(raw.remark),
-    tip: text(raw.tip),
-    tip_remark: text(raw.tip_remark),
+    deliverer_id: readInt(raw.deliverer_id),
+    deliverer_mobile: readText(raw.deliverer_mobile),
+    deliverer_name: readText(raw.deliverer_name),
+    is_scheduled: readInt(raw.is_scheduled),
+    scheduled_time: readInt(raw.scheduled_time),
+    axn_mobile: readText(raw.axn_mobile),
+    pick_up_code: readText(raw.pick_up_code),
+    pick_up_mobile: readText(raw.pick_up_mobile),
+    box: { status: readInt(readRecord(raw.box).status) },
+    transaction_id: readText(raw.transaction_id),
+    loc_type: readInt(raw.loc_type),
+    hub_address: readText(raw.hub_address),
+    tableware_num: readInt(raw.tableware_num),
+    remark: readText(raw.remark),
+    tip: readText(raw.tip),
+    tip_remark: readText(raw.tip_remark),
     refundable: raw.refundable === true || raw.refundable === 1,
-    refund_reason: text(raw.refund_reason),
+    refund_reason: readText(raw.refund_reason),
     refund_images: texts(raw.refund_images),
     delivery_price: moneyText(raw.delivery_price),
     delivery_pay_price: moneyText(raw.delivery_pay_price),
@@ -299,9 +286,9 @@ export function readOrderDetail(raw: unknown): OrderDetail | null {
     package_price: moneyText(raw.package_price),
     vip_pay_price: moneyText(raw.vip_pay_price),
     merchant_attach_list: readFees(raw.merchant_attach_list),
-    full_reduction_price: text(raw.full_reduction_price),
-    new_user_price: text(raw.new_user_price),
-    new_user_platform_price: text(raw.new_user_platform_price),
+    full_reduction_price: readText(raw.full_reduction_price),
+    new_user_price: readText(raw.new_user_price),
+    new_user_platform_price: readText(raw.new_user_platform_price),
     discounted_price: moneyText(raw.discounted_price),
     item: readRedPackets(raw.item),
   }
@@ -312,12 +299,12 @@ export function readOrderLog(items: unknown): OrderLogEntry[] {
   return list(items)
     .filter(isPlainRecord)
     .map((e) => ({
-      level: int(e.level),
-      remark: text(e.remark),
+      level: readInt(e.level),
+      remark: readText(e.remark),
       images: texts(e.images),
-      operator_type: int(e.operator_type),
-      delivery: { names: text(record(e.delivery).names) },
-      created_at: int(e.created_at),
+      operator_type: readInt(e.operator_type),
+      delivery: { names: readText(readRecord(e.delivery).names) },
+      created_at: readInt(e.created_at),
     }))
     .filter((e) => e.level === 1 || e.level === 2)
 }

@@ -20,6 +20,11 @@ export function readNumber(value: unknown, fallback = 0): number {
   return fallback
 }
 
+/** A whole number, or one sent as text, cut towards 0; anything else is 0. */
+export function readInt(value: unknown): number {
+  return Math.trunc(readNumber(value))
+}
+
 /** Text as it is, a finite number as its text; anything else is `fallback`. */
 export function readText(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value

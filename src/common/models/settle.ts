@@ -1,26 +1,13 @@
 // The cart bar: the sums of the working cart, the settle button's state, the settle checks and route.
 import type { MerchantCart } from './cart'
-import { discountTip, type TipActivity, type TipPart } from './discount-tip'
+import { discountTip, type CartTotals, type TipActivity, type TipPart } from './discount-tip'
 import { isSingleNotDelivered } from './goods'
 import { offersPickUp, type MerchantLike } from './merchant'
 import { isMerchantBanned, isMerchantOpen, takesBookings } from './merchant-state'
 import { moneyText, toNumber } from './values'
 import { MoneySum, plus, readMoney } from './money'
 
-export interface CartSums {
-  totalNum: number
-  /** box fees (the package fee is added with the tip) */
-  pkgPrice: number
-  /** the goods to pay, box fees included */
-  totalPrice: number
-  /** to pay as shown: `totalPrice` with the VIP plan when bought with the order */
-  totalShowPrice: number
-  /** at list prices, with the VIP plan when bought with the order */
-  totalOriginalPrice: number
-  /** the goods at list prices, box fees included */
-  goodsOriginalPrice: number
-  /** what the minimum orders are judged on: list prices when the shop's `start_type` is set */
-  amount: number
+export interface CartSums extends CartTotals {
   /** units of goods not delivered on their own */
   singleUnits: number
   /** category id → units (the menu badges) */

@@ -5,6 +5,7 @@ import { isPlainRecord } from '@/platform/kit/object'
 import type { MerchantLike } from './merchant'
 import { toNumber } from './values'
 import { rateText } from './merchant-text'
+import type { Appraisal, AppraiseCounts } from './shop-replies'
 
 /** Filter kinds of the appraisal list. */
 export const AppraiseKind = {
@@ -17,27 +18,12 @@ export const AppraiseKind = {
 } as const
 export type AppraiseKind = (typeof AppraiseKind)[keyof typeof AppraiseKind]
 
-export interface ShopAppraisal {
+/** An appraisal in the tab's list, with a key of its own. */
+export interface ShopAppraisal extends Partial<Appraisal> {
   guid: string
-  id?: number
-  is_anonymous?: number | boolean
-  member_info?: { avatar?: string; is_vip?: number; user_name?: string }
-  order_times?: number
-  merchant_score?: number
-  created_at?: number
-  comment?: string
-  img_list?: string[]
-  merchant_reply?: string
-  recommended_goods?: { title?: string }[]
 }
 
-export interface AppraiseCounts {
-  total: number
-  good: number
-  bad: number
-  pic: number
-  reply: number
-}
+export type { AppraiseCounts }
 
 /** The shop's rate with one decimal, "暂无" when unrated. */
 export function summaryRateText(m: MerchantLike): string {
@@ -94,12 +80,6 @@ export function appraiseNum(counts: AppraiseCounts, key: AppraiseNumKey): string
     case 'reply':
       return `商家回复 ${counts.reply}`
   }
-}
-
-/** The counts of an appraisal page reply; missing ones are 0. */
-export function appraiseCounts(reply: unknown): AppraiseCounts {
-  const r = isPlainRecord(reply) ? reply : {}
-  return { total: toNumber(r.total), good: toNumber(r.good), bad: toNumber(r.bad), pic: toNumber(r.pic), reply: toNumber(r.reply) }
 }
 
 export interface AppraisalLook {

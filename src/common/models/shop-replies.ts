@@ -103,7 +103,7 @@ export function readNoticeReply(value: unknown): NoticeReply {
 
 export interface Appraisal {
   id: number
-  is_anonymous?: number
+  is_anonymous?: number | boolean
   member_info?: { avatar?: string; is_vip?: number; user_name?: string }
   order_times?: number
   merchant_score?: number
@@ -120,11 +120,8 @@ export interface AppraisalParams extends MerchantPageParams {
   types: number
 }
 
-/** One page of appraisals and the count of each kind. */
-export interface AppraisalReply {
-  items: Appraisal[]
-  /** entries the reply's `items` held, those that are not records included */
-  received: number
+/** How many appraisals of each kind the shop has. */
+export interface AppraiseCounts {
   total: number
   good: number
   bad: number
@@ -132,17 +129,22 @@ export interface AppraisalReply {
   reply: number
 }
 
+/** One page of appraisals and the count of each kind. */
+export interface AppraisalReply extends AppraiseCounts {
+  items: Appraisal[]
+  /** entries the reply's `items` held, those that are not records included */
+  received: number
+}
+
+/** The counts of an appraisal page reply; missing ones are 0. */
+export function readAppraiseCounts(value: unknown): AppraiseCounts {
+  const r = readRecord(value)
+  return { total: readNumber(r.total), good: readNumber(r.good), bad: readNumber(r.bad), pic: readNumber(r.pic), reply: readNumber(r.reply) }
+}
+
 export function readAppraisalReply(value: unknown): AppraisalReply {
-  const record = readRecord(value)
-  return {
-    items: readRecords(record.items) as Appraisal[],
-    received: Array.isArray(record.items) ? record.items.length : 0,
-    total: readNumber(record.total),
-    good: readNumber(record.good),
-    bad: readNumber(record.bad),
-    pic: readNumber(record.pic),
-    reply: readNumber(record.reply),
-  }
+  const items = readRecord(value).items
+  return { items: readRecords(items) as Appraisal[], received: Array.isArray(items) ? items.length : 0, ...readAppraiseCounts(value) }
 }
 
 export interface CollectParams {

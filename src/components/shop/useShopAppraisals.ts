@@ -2,10 +2,10 @@
 // a request number so a reply for an earlier kind is dropped.
 import { reactive } from 'vue'
 import { receivedCount, type LoadStatus } from '@/common/models/paged'
-import { appraiseCounts, AppraiseKind, type AppraiseCounts, type ShopAppraisal } from '@/common/models/shop-appraise'
+import { AppraiseKind, type AppraiseCounts, type ShopAppraisal } from '@/common/models/shop-appraise'
 import { isPlainRecord } from '@/platform/kit/object'
 import { goodsGuid } from '@/common/models/shop-menu'
-import type { AppraisalParams } from '@/common/models/shop-replies'
+import { readAppraiseCounts, type AppraisalParams } from '@/common/models/shop-replies'
 
 export const APPRAISE_PAGE_SIZE = 10
 
@@ -33,7 +33,7 @@ export function useShopAppraisals(deps: ShopAppraisalDeps) {
       const reply = await deps.fetch({ merchant_id: deps.merchantId(), types: state.types, page: state.page, limit: APPRAISE_PAGE_SIZE })
       if (ask !== request) return
       const items = isPlainRecord(reply) && Array.isArray(reply.items) ? reply.items.filter(isPlainRecord) : []
-      Object.assign(state, appraiseCounts(reply))
+      Object.assign(state, readAppraiseCounts(reply))
       state.list.push(...items.map((a) => ({ ...(a as Partial<ShopAppraisal>), guid: goodsGuid() })))
       state.page += 1
       // a page is full by what the reply held, unreadable entries included
