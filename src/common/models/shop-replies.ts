@@ -151,7 +151,6 @@ export interface CollectParams {
   id: number
 }
 
-/** Replies that carry nothing the app reads. */
-export function readNothing(_value: unknown): void {}
+export { readNothing } from './read'
 
 export type { AnyRecord }
