@@ -49,6 +49,3 @@ export { isPlainRecord }
 
 /** A record type without its index signature: the members it names, for checking fixtures against. */
 export type KnownMembers<T> = { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] }
-
-/** Replies that carry nothing the app reads. */
-export function readNothing(_value: unknown): void {}

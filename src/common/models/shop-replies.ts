@@ -151,6 +151,7 @@ export interface CollectParams {
   id: number
 }
 
-export { readNothing } from './read'
+/** Replies that carry nothing the app reads. */
+export function readNothing(_value: unknown): void {}
 
 export type { AnyRecord }

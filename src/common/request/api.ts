@@ -11,28 +11,33 @@ import { readReleaseReply, type ReleaseParams, type ReleaseReply } from '@/commo
 import { readPageReply, type DiyPageReply, type PagesByTypesParams, type PagesParams } from '@/common/models/diy'
 import { readBannerReply, type BannerParams, type BannerReply } from '@/common/models/banner'
 import { readListPage, readMerchantPage, type ListPage, type MerchantPage, type TagListParams } from '@/common/models/merchant-replies'
-import type {
-  AppraisalParams,
-  AppraisalReply,
-  CollectParams,
-  GoodsListParams,
-  GoodsMenuReply,
-  GoodsSkuParams,
-  MerchantInfoParams,
-  MerchantInfoReply,
-  MerchantPageParams,
-  NoticeReply,
+import {
+  readAppraisalReply,
+  readGoodsMenuReply,
+  readGoodsSkuReply,
+  readMerchantInfoReply,
+  readNoticeReply,
+  readNothing,
+  type AppraisalParams,
+  type AppraisalReply,
+  type CollectParams,
+  type GoodsListParams,
+  type GoodsMenuReply,
+  type GoodsSkuParams,
+  type MerchantInfoParams,
+  type MerchantInfoReply,
+  type MerchantPageParams,
+  type NoticeReply,
 } from '@/common/models/shop-replies'
 import type { GoodsSku } from '@/common/models/sku'
 import { readVipInfo, type VipInfo } from '@/common/models/vip'
-import { readNothing, readRecord } from '@/common/models/read'
+import { readRecord } from '@/common/models/read'
 import type { HttpClient, Params, Verb } from './http'
 
 // password: MD5 of `password`; passwords: also of `old_password`; query: parameters in the path
 type Rule = 'password' | 'passwords' | 'query'
 
-/** Turns a reply into its record; a reader that loads on first use answers later. */
-export type Reader<R> = (reply: unknown) => R | Promise<R>
+export type Reader<R> = (reply: unknown) => R
 
 export interface OperationDef<P = Params, R = unknown> {
   verb: Verb
@@ -49,13 +54,6 @@ const asItCame: Reader<unknown> = (reply) => reply
 
 /** An operation no page calls yet: any parameters, the reply as it came. */
 const op = (verb: Verb, path: string, rule?: Rule): OperationDef => ({ verb, path, rule, read: asItCame })
-
-/** A reader that loads with the first reply it reads: the shop's readers stay out of home's first load. */
-function later<R>(load: () => Promise<Reader<R>>): Reader<R> {
-  return async (reply) => (await load())(reply)
-}
-
-const shopReplies = () => import('@/common/models/shop-replies')
 
 /** An operation with its parameters' type and its reply's reader. */
 const typed = <P extends object, R>(verb: Verb, path: string, read: Reader<R>, rule?: Rule): OperationDef<P, R> => ({ verb, path, rule, read })
@@ -108,13 +106,13 @@ export const OPERATIONS = {
   getMerchantType: op('GET', '/merchant/merchantType'),
   getMerchantTypeList: typed<Params, ListPage>('GET', '/merchant/merchantTypeList', readListPage),
   getMerchantTagList: typed<TagListParams, ListPage>('GET', '/merchant/merchantTagList', readListPage),
-  getMerchantAppraiseList: typed<AppraisalParams, AppraisalReply>('GET', '/merchant/appraiseList', later(() => shopReplies().then((m) => m.readAppraisalReply))),
-  getGoodsSku: typed<GoodsSkuParams, GoodsSku>('GET', '/merchant/goodsSku', later(() => shopReplies().then((m) => m.readGoodsSkuReply))),
+  getMerchantAppraiseList: typed<AppraisalParams, AppraisalReply>('GET', '/merchant/appraiseList', readAppraisalReply),
+  getGoodsSku: typed<GoodsSkuParams, GoodsSku>('GET', '/merchant/goodsSku', readGoodsSkuReply),
   getGoodsDetail: op('GET', '/merchant/goodsDetail'),
   searchGoodsAndMerchant: op('GET', '/merchant/search'),
-  getMerchantInfo: typed<MerchantInfoParams, MerchantInfoReply>('GET', '/merchant/merchant', later(() => shopReplies().then((m) => m.readMerchantInfoReply))),
+  getMerchantInfo: typed<MerchantInfoParams, MerchantInfoReply>('GET', '/merchant/merchant', readMerchantInfoReply),
   getMerchantLicense: op('GET', '/merchant/license'),
-  getMerchantArticleList: typed<MerchantPageParams, NoticeReply>('GET', '/merchant/informs', later(() => shopReplies().then((m) => m.readNoticeReply))),
+  getMerchantArticleList: typed<MerchantPageParams, NoticeReply>('GET', '/merchant/informs', readNoticeReply),
   clerkSendSms: op('POST', '/merchant/sms'),
   cancelCollect: typed<CollectParams, void>('GET', '/merchant/cancelCollect', readNothing),
   addCollect: typed<CollectParams, void>('POST', '/merchant/collect', readNothing),
@@ -198,7 +196,7 @@ export const AMAP_POI_PATH = '/v3/place/text'
 export type Catalogue = typeof OPERATIONS
 export type OperationName = keyof Catalogue
 export type ParamsOf<K extends OperationName> = Catalogue[K] extends OperationDef<infer P, unknown> ? P : never
-export type ReplyOf<K extends OperationName> = Awaited<ReturnType<Catalogue[K]['read']>>
+export type ReplyOf<K extends OperationName> = ReturnType<Catalogue[K]['read']>
 
 /** Parameters may be left out where the operation needs none. */
 type Call<P, R> = Params extends P ? (params?: P) => Promise<R> : (params: P) => Promise<R>
@@ -245,7 +243,7 @@ export type RawRequest = (url: string, method?: 'GET' | 'POST', data?: Record<st
 
 /** The reader of the operations outside the catalogue's table. */
 export const EXTRA_READERS = {
-  getGoodsList: later(() => shopReplies().then((m) => m.readGoodsMenuReply)),
+  getGoodsList: readGoodsMenuReply,
   getAMapGeoCode: readRecord,
   getAMapPOI: readRecord,
 } satisfies Record<Exclude<keyof Api, OperationName>, Reader<unknown>>
