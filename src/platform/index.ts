@@ -11,11 +11,11 @@ import { browserWechat, type WechatService } from './wechat'
 import { browserApps, type AppLauncher } from './apps'
 import { browserPhone, type PhoneService } from './phone'
 import { browserClipboard, type ClipboardService } from './clipboard'
-import { browserScanner, type Scanner } from './scan'
-import { browserUpdater, type AppUpdater } from './updater'
+import type { Scanner } from './scan-error'
+import type { AppUpdater } from './updater'
 import { preloadPicture, type PreloadPicture } from './picture'
-import { browserMap, type MapService } from './map'
-import { createBrowserPaymentSheet, type PaymentSheet } from './payment'
+import type { MapService } from './map/types'
+import type { PaymentSheet } from './payment'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -29,7 +29,8 @@ export interface Platform {
   phone: PhoneService
   clipboard: ClipboardService
   scan: Scanner
-  updater: AppUpdater
+  /** A platform's own updater; without one the browser's loads with the update check. */
+  updater?: AppUpdater
   /** Fetches a picture into the cache ahead of its block; http(s) addresses only. */
   preloadPicture: PreloadPicture
   map: MapService
@@ -48,11 +49,14 @@ export const platform: Platform = {
   apps: browserApps,
   phone: browserPhone,
   clipboard: browserClipboard,
-  scan: browserScanner,
-  updater: browserUpdater,
+  // the camera and the QR reader load with the first scan
+  scan: { scanCode: () => import('./scan').then(({ browserScanner }) => browserScanner.scanCode()) },
   preloadPicture,
-  map: browserMap,
-  payment: createBrowserPaymentSheet({ browser: systemBrowser, ui: browserUi }),
+  map: { chooseLocation: (start) => import('./map').then(({ browserMap }) => browserMap.chooseLocation(start)) },
+  // the payment sheet loads with the first payment
+  payment: {
+    pay: (request) => import('./payment').then(({ createBrowserPaymentSheet }) => createBrowserPaymentSheet({ browser: systemBrowser, ui: browserUi }).pay(request)),
+  },
   lockOrientation(orientation) {
     // Only some browsers allow this, and only in full screen; a refusal is fine.
     const lock = (globalThis.screen?.orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock

@@ -4,22 +4,10 @@
 
 import type { CodeDetector, ScanSource } from './detector'
 import { browserQrDetector } from './qr-decode'
+import { ScanError, type Scanner } from './scan-error'
 
 export type { CodeDetector, ScanSource } from './detector'
-
-export type ScanFailure = 'cancel' | 'unsupported' | 'not-found'
-
-export class ScanError extends Error {
-  constructor(readonly reason: ScanFailure) {
-    super(`scan ${reason}`)
-    this.name = 'ScanError'
-  }
-}
-
-export interface Scanner {
-  /** Resolves with the text of a QR or bar code; fails with a ScanError. */
-  scanCode(): Promise<string>
-}
+export { ScanError, type ScanFailure, type Scanner } from './scan-error'
 
 
 export interface ScannerDeps {

@@ -1,5 +1,5 @@
 // Toasts, the loading indicator and modal confirmations (Vant underneath).
-import { showToast, showLoadingToast, closeToast, showConfirmDialog, showDialog } from 'vant'
+import { showToast, showLoadingToast, closeToast } from 'vant'
 
 export interface ModalOptions {
   title?: string
@@ -39,8 +39,10 @@ export const browserUi: Ui = {
     closeToast()
   },
   async modal(options) {
-    const show = options.showCancel === false ? showDialog : showConfirmDialog
     try {
+      // the dialog loads with the first confirmation; home paints without it
+      const { showConfirmDialog, showDialog } = await import('./dialog')
+      const show = options.showCancel === false ? showDialog : showConfirmDialog
       await show({
         title: options.title,
         message: options.content,

@@ -2,6 +2,7 @@
 // progress, installing it, restarting, and the store page.
 import { settings } from '@/settings'
 import { createSystemBrowser, type SystemBrowser } from './browser'
+import { setAppBadge } from './badge'
 
 export interface DownloadedPackage {
   /** file name, from the last part of the address */
@@ -271,16 +272,7 @@ export function createBrowserUpdater(deps: BrowserUpdaterDeps = {}): AppUpdater 
 
     openStore: (url) => browser.open(url),
 
-    // the Badging API of installed web apps; elsewhere nothing happens
-    setBadgeNumber(count) {
-      const nav = win()?.navigator as (Navigator & { setAppBadge?(n?: number): Promise<void>; clearAppBadge?(): Promise<void> }) | undefined
-      try {
-        const done = count > 0 ? nav?.setAppBadge?.(count) : nav?.clearAppBadge?.()
-        done?.catch(() => {})
-      } catch {
-        // not allowed here
-      }
-    },
+    setBadgeNumber: (count) => setAppBadge(count, win()),
   }
 }
 

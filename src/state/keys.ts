@@ -2,7 +2,7 @@
 import { DEFAULT_THEME, readAppConfig, readStoredTheme, type AppConfig, type ThemeLayout } from '@/common/models/config'
 import { readStoredMember, type MemberInfo } from '@/common/models/member'
 import { readStoredCarts, type StoredCarts } from '@/common/models/cart-store'
-import { readStoredAddress, readStoredAddresses, type AddressRecord } from '@/common/models/address'
+import { readStoredAddress, readStoredAddresses, type AddressRecord } from '@/common/models/stored-address'
 import type { OrderAgainRecord } from '@/common/models/order-again'
 import type { VipInfo } from '@/common/models/vip'
 import type { AgentArea, LocationRecord } from '@/common/models/location'

@@ -4,7 +4,7 @@ import { getCurrentPages, navigateTo, reLaunch, switchTab } from '@/platform/she
 import { platform } from '@/platform'
 import { webAddress } from '@/platform/browser'
 import { WECHAT_PROVIDER } from '@/platform/wechat'
-import { ScanError } from '@/platform/scan'
+import { ScanError } from '@/platform/scan-error'
 import { useStore } from '@/state'
 import { selectConfig, selectMember } from '@/state/select'
 import type { Release } from '@/common/models/update-rules'

@@ -3,7 +3,7 @@
 // download, installation and restart.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import type { AppUpdater } from '@/platform/updater'
+import { browserUpdater, type AppUpdater } from '@/platform/updater'
 import { useStore } from '@/state'
 import { buildFullUrl, type ImageConfig } from './image'
 import { $z } from './z'
@@ -185,7 +185,7 @@ function appFlow(): UpdateFlow {
     state,
     release: (params) => $z.api.release(params),
     get updater() {
-      return platform.updater
+      return platform.updater ?? browserUpdater
     },
     platformName: () => platform.systemInfo().platform,
     packageUrl,

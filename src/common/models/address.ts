@@ -1,8 +1,6 @@
 // Saved delivery addresses, their code tables, the address form's rules and
 // the community / building / floor lists of floor mode.
 import { receivedCount, type LoadStatus } from './paged'
-import type { SnapAddress } from './geo'
-import { isPlainRecord, readNumber, readRecords } from './read'
 import type { LocationRecord } from '@/common/models/location'
 import { is } from '@/platform/kit/is'
 
@@ -331,23 +329,5 @@ export function withFloor(form: AddressForm, community: string, building: Buildi
   return next
 }
 
-// ---- kept in the store ----
-
-/** The chosen address in the store; it may also be a position that snapped to a saved address. */
-export interface AddressRecord extends Partial<SnapAddress> {
-  id?: number
-  [member: string]: unknown
-}
-
-/** A stored address with its id as a number; an empty record when it is no record. */
-export function readStoredAddress(value: unknown): AddressRecord {
-  if (!isPlainRecord(value)) return {}
-  const address: AddressRecord = { ...value }
-  if ('id' in address) address.id = readNumber(address.id)
-  return address
-}
-
-/** The stored saved addresses: records only. */
-export function readStoredAddresses(value: unknown): AddressRecord[] {
-  return readRecords(value).map(readStoredAddress)
-}
+// the store's shape check lives apart, so launch does not load the address model
+export { readStoredAddress, readStoredAddresses, type AddressRecord } from './stored-address'

@@ -1,6 +1,10 @@
 // The rules of the app-update check, free of browser calls: whether a release
 // is offered, how it is installed, and what the modal's confirm button shows.
 
+import type { Release } from './release'
+
+export { readReleaseReply, type Release, type ReleaseParams, type ReleaseReply } from './release'
+
 export const UPDATE_TEXT = {
   title: '亲，有新版本可以升级啦',
   confirm: '立即升级',
@@ -9,21 +13,6 @@ export const UPDATE_TEXT = {
   failed: '更新失败',
   close: '关闭',
 } as const
-
-/** The release record the service answers (`item` of `release`). */
-export interface Release {
-  version?: string | number
-  desc?: string
-  /** stored path or address of the Android package */
-  android_url?: string
-  /** iOS: a resource package, or else the store page */
-  ios_url?: string
-  /** 2: not offered on iOS */
-  base?: number | string
-  /** 1 forced, 2 optional (cancel button), anything else: confirm only */
-  forcibly?: number | string
-  [member: string]: unknown
-}
 
 /** How an offered release gets onto the phone. */
 export type UpdatePlan =
@@ -120,21 +109,4 @@ export function decideUpdate(release: Release | null | undefined, runningVersion
 export function confirmView(updating: boolean, progress: number): 'text' | 'spinner' | 'progress' {
   if (!updating) return 'text'
   return progress <= 0 || progress >= 100 ? 'spinner' : 'progress'
-}
-
-/** What `release` answers: the latest release, when there is one. */
-export interface ReleaseReply {
-  item?: Release
-}
-
-export interface ReleaseParams {
-  /** the running version: the check asks for a newer one */
-  version?: string
-  /** another app's id: its download addresses */
-  key?: string
-}
-
-export function readReleaseReply(value: unknown): ReleaseReply {
-  const item = value !== null && typeof value === 'object' ? (value as { item?: unknown }).item : undefined
-  return item !== null && typeof item === 'object' && !Array.isArray(item) ? { item: item as Release } : {}
 }

@@ -307,6 +307,19 @@ describe('home events', () => {
     expect(setBadgeNumber.mock.calls).toEqual([[0], [0]])
   })
 
+  it('clears the badge through the page when the platform brings no updater', async () => {
+    const clearAppBadge = vi.fn(() => Promise.resolve())
+    Object.assign(window.navigator, { clearAppBadge })
+    installPlatform({ updater: undefined })
+    try {
+      const { show } = await openHome()
+      await show()
+      expect(clearAppBadge).toHaveBeenCalledTimes(2)
+    } finally {
+      Reflect.deleteProperty(window.navigator, 'clearAppBadge')
+    }
+  })
+
   it('relaunches itself with its own query on pull-down and stops the indicator after 500 ms', async () => {
     const { entry } = await openHome({ merchant_id: '3' })
     emitHook(entry, 'pullDownRefresh')

@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import { $z } from '@/common/libs/z'
 import { platform } from '@/platform'
+import { setAppBadge } from '@/platform/badge'
 import { deepClone } from '@/platform/kit/object'
 import { routeAddress } from '@/common/models/route'
 import { buildPageUrl, navigateTo, onLoad, onPullDownRefresh, onShow, reLaunch, stopPullDownRefresh, usePage, type PageOptions } from '@/platform/shell'
@@ -229,5 +230,7 @@ export function useHomePage(hooks: { checkUpdate?: () => void } = {}) {
 
 /** The app icon's badge goes back to 0 on every show, where the platform has a badge. */
 function clearIconBadge(): void {
-  platform.updater.setBadgeNumber?.(0)
+  // the browser's updater stays unloaded for this: its badge is the page's own
+  if (platform.updater) platform.updater.setBadgeNumber?.(0)
+  else setAppBadge(0)
 }
