@@ -48,7 +48,7 @@ export interface ShopMenuDeps {
 
 // the full menu draws this many rows at first, then this many more a frame
 const FIRST_ROWS = 8
-const STEP_ROWS = 12
+const STEP_ROWS = 6
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
