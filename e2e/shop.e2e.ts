@@ -97,6 +97,20 @@ test('a tap on a category brings it to the top and makes it current', async ({ p
   await expect.poll(async () => (await head.boundingBox())?.y ?? 0).toBeLessThan(200)
 })
 
+test('a tap on the last category as the shop opens reaches it, and every category is drawn in the end', async ({ page }) => {
+  await page.goto('/')
+  await openShop(page, 1)
+  const menu = shop(page).locator('[data-test="shop-menu"]')
+  const item = menu.locator('.menu-item').last()
+  const index = await item.getAttribute('data-menu')
+  // tapped under the notice popup, before the rest of the rows may be drawn
+  await item.dispatchEvent('click')
+  await expect(item).toHaveClass(/menu-item--current/)
+  const head = menu.locator(`.shop-block[data-block="${index}"] .shop-block__head`)
+  await expect.poll(async () => (await head.boundingBox())?.y ?? 0).toBeLessThan(200)
+  await expect(menu.locator('.shop-block')).toHaveCount(await menu.locator('.menu-item').count())
+})
+
 test('favourites the shop and gives it up, with their toasts, and keeps the table number for this shop', async ({ page }) => {
   await loginAs(page)
   await page.goto('/')

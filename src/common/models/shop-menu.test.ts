@@ -6,6 +6,7 @@ import {
   addControl,
   buildMenu,
   categoryAt,
+  drawnUpTo,
   finishFill,
   goodsGuid,
   menuScrollTop,
@@ -181,6 +182,22 @@ describe('positions', () => {
     [900, 3],
   ])('a list position of %s is in category %s', (y, index) => {
     expect(categoryAt([{ index: 0, top: 0 }, { index: 2, top: 300 }, { index: 3, top: 700 }], y)).toBe(index)
+  })
+})
+
+describe('drawing the full menu in steps', () => {
+  const list = [{ goods: goods(3) }, { goods: goods(5) }, {}, { goods: goods(20) }, { goods: goods(2) }]
+
+  it.each([
+    [0, 8, 2],
+    [0, 9, 4],
+    [0, 3, 1],
+    [2, 1, 4],
+    [3, 1, 4],
+    [3, 100, 5],
+    [5, 8, 5],
+  ])('from category %s, %s rows reach up to category %s', (from, rows, end) => {
+    expect(drawnUpTo(list, from, rows)).toBe(end)
   })
 })
 

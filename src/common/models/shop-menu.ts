@@ -316,3 +316,20 @@ export function addControl(g: Partial<Goods> | null | undefined, count: number):
   if (offTime) return { kind: 'offTime' }
   return { kind: 'spec', badge: count > 0 ? count : 0 }
 }
+
+// ---- drawing in steps ----
+
+/**
+ * The end (exclusive) of the categories from `from` on that hold the next
+ * `rows` goods: the full menu is drawn a few rows at a time, whole categories
+ * each, so that the first screen does not wait for every row.
+ */
+export function drawnUpTo(list: readonly { goods?: readonly unknown[] }[], from: number, rows: number): number {
+  let end = from
+  let count = 0
+  while (end < list.length && (end === from || count < rows)) {
+    count += list[end]?.goods?.length ?? 0
+    end++
+  }
+  return end
+}

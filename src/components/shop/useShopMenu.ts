@@ -1,10 +1,11 @@
 // The goods tab's menu and list: building, filling categories from the service
 // or from memory, switching and centring the menu, keeping the current
 // category in step with the scroll, and the pull-down strip.
-import { markRaw, reactive } from 'vue'
+import { markRaw, nextTick, reactive } from 'vue'
 import {
   buildMenu,
   categoryAt,
+  drawnUpTo,
   failFill,
   fillsOnReachBottom,
   finishFill,
@@ -28,6 +29,8 @@ export interface ShopMenuState extends MenuState {
   itemHeight: number
   offsets: BlockOffset[]
   pull: PullState
+  /** the categories before this one have their rows drawn */
+  drawn: number
 }
 
 export interface ShopMenuDeps {
@@ -39,12 +42,20 @@ export interface ShopMenuDeps {
   /** where the goods list starts under the sticky bars, from the viewport top */
   stickyTop(): number
   wait?: (ms: number) => Promise<void>
+  /** resolves at the next frame */
+  frame?: () => Promise<void>
 }
 
+// the full menu draws this many rows at first, then this many more a frame
+const FIRST_ROWS = 8
+const STEP_ROWS = 6
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
 
 export function useShopMenu(deps: ShopMenuDeps) {
   const wait = deps.wait ?? sleep
+  const frame = deps.frame ?? nextFrame
   const state = reactive<ShopMenuState>({
     list: [],
     source: [],
@@ -58,6 +69,7 @@ export function useShopMenu(deps: ShopMenuDeps) {
     itemHeight: 0,
     offsets: [],
     pull: '',
+    drawn: 0,
   })
   let merchantId = 0
   let menuEl: HTMLElement | null = null
@@ -91,10 +103,32 @@ export function useShopMenu(deps: ShopMenuDeps) {
       cursor: 0,
       jumpStart: -1,
       offsets: [],
+      drawn: built.lazy ? built.list.length : drawnUpTo(built.list, 0, FIRST_ROWS),
     })
     if (state.lazy && state.source.length) void fill(0)
-    else void measureOffsets()
+    else void drawRest(state.list)
     return built
+  }
+
+  /** Draws the rest of the full menu a few rows a frame, then measures the blocks. */
+  async function drawRest(list: ShopMenuState['list']): Promise<void> {
+    while (state.list === list && state.drawn < list.length) {
+      await frame()
+      if (state.list !== list) return
+      state.drawn = drawnUpTo(list, state.drawn, STEP_ROWS)
+    }
+    if (state.list !== list) return
+    await nextTick()
+    await measureOffsets()
+  }
+
+  /** Draws every row at once, for a tap that must reach a block not drawn yet. */
+  async function drawAll(): Promise<void> {
+    if (state.drawn < state.list.length) {
+      state.drawn = state.list.length
+      await nextTick()
+    }
+    if (!state.offsets.length) await measureOffsets()
   }
 
   async function fill(i: number, previous = false): Promise<void> {
@@ -186,7 +220,8 @@ export function useShopMenu(deps: ShopMenuDeps) {
     if (!state.list[i]) return
     void leftMenuStatus(i)
     if (!state.lazy) {
-      scrollToBlock(i)
+      if (state.drawn > i && state.offsets.length) scrollToBlock(i)
+      else void drawAll().then(() => scrollToBlock(i))
       return
     }
     const drawn = showsCategory(state, i) && blocksUpTo(i)
