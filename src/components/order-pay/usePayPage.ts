@@ -4,6 +4,7 @@
 import { onUnmounted, reactive } from 'vue'
 import { platform } from '@/platform'
 import { PaymentError } from '@/platform/payment'
+import { RequestError } from '@/common/request/http'
 import { isPlainRecord } from '@/platform/kit/object'
 import { getCurrentPages, navigateBack, onHide, onLoad, onShow, redirectTo, switchTab } from '@/platform/shell'
 import type { PageOptions } from '@/platform/shell'
@@ -26,6 +27,7 @@ import { HOME_ROUTE, routeAddress } from '@/common/models/route'
 export const LEAVE_DELAY_MS = 200
 export const TIMEOUT_LEAVE_MS = 3000
 export const CHOOSE_TYPE_TOAST = '请选择支付方式'
+export const PAY_FAILED_TOAST = '支付失败，请稍后重试'
 
 export interface PayPageState {
   record: PaymentRecord
@@ -128,6 +130,8 @@ export function usePayPage(clock: () => number = Date.now) {
     state.busy = true
     platform.payment.pay({ provider: 'wxpay', orderInfo: state.record.direct }).then(customBack, (error: unknown) => {
       if (error instanceof PaymentError) platform.ui.toast(error.message)
+      // a failure before any request (the sheet's code did not load) says so too
+      else if (!(error instanceof RequestError)) platform.ui.toast(PAY_FAILED_TOAST)
       customBack()
     })
   }
@@ -157,6 +161,8 @@ export function usePayPage(clock: () => number = Date.now) {
       state.busy = false
       // the service has shown its own refusal; a sheet's failure is ours to tell
       if (error instanceof PaymentError) platform.ui.toast(error.message)
+      // a failure before any request (the payment code did not load) says so too
+      else if (!(error instanceof RequestError)) platform.ui.toast(PAY_FAILED_TOAST)
       // the window may have ended while the sheet was open
       if (paymentTimedOut(state.record, clock(), false)) timeout()
       return

@@ -9,6 +9,8 @@ import { fakeApi } from '@/test/fakes/api'
 import { createUtil } from '@/common/libs/util'
 import { createPayment } from '@/common/libs/payment'
 import { NO_SHEET_MESSAGE } from '@/common/models/payment'
+import { RequestError } from '@/common/request/http'
+import { PAY_FAILED_TOAST } from '@/components/order-pay/usePayPage'
 
 vi.mock('@/platform/shell', () => import('@/test/fakes/shell').then((fake) => fake.shellModule()))
 
@@ -133,11 +135,20 @@ describe('payment page', () => {
   })
 
   it('adds no toast of its own when the service refuses', async () => {
-    api.payOrder.mockRejectedValue(new Error('余额不足'))
+    api.payOrder.mockRejectedValue(new RequestError({ kind: 'code', code: 40000, msg: '余额不足' } as never))
     const page = await openPay()
     await page.tap('pay-type-3')
     await page.tap('pay-submit')
     expect(app.ui.toasts).toEqual([])
+    expect(page.wrapper.find('[data-test="pay-submit"]').attributes('disabled')).toBeUndefined()
+  })
+
+  it('tells the customer when paying fails before any request, and can pay again', async () => {
+    const page = await openPay()
+    // the payment code itself did not load
+    $z.tool.payment = () => Promise.reject(new Error('chunk failed to load'))
+    await page.tap('pay-submit')
+    expect(app.ui.toasts).toEqual([PAY_FAILED_TOAST])
     expect(page.wrapper.find('[data-test="pay-submit"]').attributes('disabled')).toBeUndefined()
   })
 })
