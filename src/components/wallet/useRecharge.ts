@@ -57,6 +57,7 @@ export function useRecharge() {
   let closed = false
 
   function load(): void {
+    if (!$z.auth.authFilter()) return
     $z.api.getPaymentTypes().then(
       (reply) => {
         const types = readPaymentTypes(isPlainRecord(reply) ? reply.items : undefined)
