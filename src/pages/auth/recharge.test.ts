@@ -84,7 +84,7 @@ describe('recharge page', () => {
   })
 
   it.each([
-    ['the order is refused', () => api.confirmRecharge.mockRejectedValue(new RequestError('code', '充值暂未开放')), []],
+    ['the order is refused', () => api.confirmRecharge.mockRejectedValue(new RequestError({ kind: 'reply', reply: { code: 40000, msg: '充值暂未开放', data: null } })), []],
     ['the order has no pay number', () => api.confirmRecharge.mockResolvedValue({}), ['充值失败']],
   ])('asks no payment when %s, and frees the button', async (_, arrange, toasts) => {
     arrange()
