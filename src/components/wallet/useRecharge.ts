@@ -4,6 +4,7 @@ import { onUnmounted, reactive, watch } from 'vue'
 import { getCurrentPages, navigateBack, onLoad, onUnload, redirectTo } from '@/platform/shell'
 import { useStore } from '@/state'
 import { $z } from '@/common/libs/z'
+import { reloadMember } from '@/common/libs/member-info'
 import { PayTypeCode } from '@/common/models/codes'
 import { readPaymentTypes, type PaymentType } from '@/common/models/payment'
 import { isPlainRecord } from '@/common/models/read'
@@ -21,6 +22,8 @@ export interface RechargeState {
   index: number
   /** the free amount as typed and normalised */
   balance: string
+  /** what the input shows while the customer types */
+  typed: string
   score: number
   amount: number | undefined
   actual: number
@@ -39,6 +42,7 @@ export function useRecharge() {
     rechargeList: [],
     index: -1,
     balance: '',
+    typed: '',
     score: 0,
     amount: undefined,
     actual: 0,
@@ -58,6 +62,8 @@ export function useRecharge() {
 
   function load(): void {
     if (!$z.auth.authFilter()) return
+    // the balance on top is the member's latest
+    void reloadMember()
     $z.api.getPaymentTypes().then(
       (reply) => {
         const types = readPaymentTypes(isPlainRecord(reply) ? reply.items : undefined)
@@ -94,11 +100,14 @@ export function useRecharge() {
   /** The customer typed: the free amount is chosen, and read once the input settles. */
   function input(text: string): void {
     state.index = state.rechargeList.length
-    state.balance = text
+    state.typed = text
     clearTimeout(settleTimer)
-    settleTimer = setTimeout(() => {
-      state.balance = checkInput(text)
-    }, INPUT_SETTLE_MS)
+    settleTimer = setTimeout(settle, INPUT_SETTLE_MS)
+  }
+
+  function settle(): void {
+    state.balance = checkInput(state.typed)
+    state.typed = state.balance
   }
 
   /** A preset is chosen; its amount shows in the input and is quoted. */
@@ -108,6 +117,7 @@ export function useRecharge() {
     clearTimeout(settleTimer)
     state.index = index
     state.balance = checkInput(preset.balance)
+    state.typed = state.balance
   }
 
   function chooseType(types: number): void {
@@ -124,9 +134,10 @@ export function useRecharge() {
   async function submit(): Promise<void> {
     // one tap, one recharge
     if (state.isLoading) return
+    // a confirm before the input settled takes what was typed
+    if (state.typed !== state.balance) settle()
     clearTimeout(settleTimer)
-    const typed = checkInput(state.balance)
-    const amount = rechargeAmount(state.index, state.rechargeList, typed)
+    const amount = rechargeAmount(state.index, state.rechargeList, state.balance)
     state.amount = amount === null ? undefined : Number(amount)
     if (amount === null) return $z.util.toast(RECHARGE_TOAST.amount)
     state.isLoading = true

@@ -13,7 +13,7 @@ vi.mock('@/platform/shell', () => import('@/test/fakes/shell').then((fake) => fa
 
 const { default: RechargePage } = await import('./recharge.vue')
 
-const api = { getPaymentTypes: vi.fn(), getMemberRechargeConfig: vi.fn(), preRecharge: vi.fn(), confirmRecharge: vi.fn(), paySuccess: vi.fn() }
+const api = { getInfo: vi.fn(), getPaymentTypes: vi.fn(), getMemberRechargeConfig: vi.fn(), preRecharge: vi.fn(), confirmRecharge: vi.fn(), paySuccess: vi.fn() }
 const payment = vi.fn()
 let app: ReturnType<typeof freshApp>
 
@@ -27,6 +27,7 @@ beforeEach(() => {
   api.preRecharge.mockImplementation(async ({ balance }: { balance: number }) => ({ amount: balance, balance, score: 0 }))
   api.confirmRecharge.mockResolvedValue({ pay_number: 'R1' })
   api.paySuccess.mockResolvedValue(null)
+  api.getInfo.mockResolvedValue({ info: { id: 1, balance: 200 } })
   Object.assign($z, { api: fakeApi(api), util: createUtil(), auth: { authFilter: () => true }, tool: { payment } })
   resetNavigation()
 })
@@ -108,6 +109,14 @@ describe('recharge page', () => {
     expect(api.paySuccess).not.toHaveBeenCalled()
     await page.press('recharge-submit')
     expect(payment).toHaveBeenCalledTimes(2)
+  })
+
+  it('quotes the amount once the input has settled, normalised', async () => {
+    const page = await openRecharge()
+    await page.wrapper.find('[data-test="recharge-input"] input').setValue('0012')
+    await page.type('0012.345')
+    expect(api.preRecharge.mock.calls.map(([p]) => p)).toEqual([{ balance: 12.34 }])
+    expect((page.wrapper.find('[data-test="recharge-input"] input').element as HTMLInputElement).value).toBe('12.34')
   })
 
   it('shows only the latest amount’s quote', async () => {
