@@ -25,6 +25,15 @@ export const pages = [
   { path: 'pages/order/add', load: () => import('./pages/order/add.vue'), title: '提交订单' },
   { path: 'pages/order/pay', load: () => import('./pages/order/pay.vue'), title: '收银台' },
   { path: 'pages/order/detail', load: () => import('./pages/order/detail.vue'), title: '订单详细', pullDown: true },
+  { path: 'pages/auth/forget', load: () => import('./pages/auth/forget.vue'), title: '找回密码' },
+  { path: 'pages/auth/mobile', load: () => import('./pages/auth/mobile.vue'), title: '绑定手机号' },
+  { path: 'pages/auth/checkMobile', load: () => import('./pages/auth/checkMobile.vue'), title: '验证手机号' },
+  { path: 'pages/auth/changePassword', load: () => import('./pages/auth/changePassword.vue'), title: '修改密码' },
+  { path: 'pages/auth/logout', load: () => import('./pages/auth/logout.vue'), title: '注销账号' },
+  { path: 'pages/auth/wallet', load: () => import('./pages/auth/wallet.vue'), title: '我的钱包' },
+  { path: 'pages/auth/recharge', load: () => import('./pages/auth/recharge.vue'), title: '余额充值' },
+  { path: 'pages/auth/rechargeHistory', load: () => import('./pages/auth/rechargeHistory.vue'), title: '充值记录' },
+  { path: 'pages/merchant/articleList', load: () => import('./pages/merchant/articleList.vue'), title: '商户公告' },
 ] as const satisfies readonly PageDef[]
 
 /** A route of the app: "pages/<area>/<page>". */
@@ -74,6 +83,7 @@ export interface RouteOptions {
     pay_sign?: string
   }
   'pages/order/detail': { order_number: string }
+  'pages/merchant/articleList': { merchant_id: Id }
 }
 
 export const tabBar: readonly (TabItem & { path: TabRoute })[] = [

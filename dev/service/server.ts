@@ -10,6 +10,7 @@ import { contentType, findFile, loadFileFor } from './files'
 import { isRecord, parseJson, parseQuery, readBody, send, sendJson, sendPreflight } from './http'
 import { mapPaths, operations } from './operations'
 import { resetOrders } from './operations/order'
+import { resetRecharges } from './operations/recharge'
 import { orderDevControl } from './operations/order-dev'
 import { releaseDevControl, resetRelease } from './operations/release'
 import type { Params, Verb } from './operations/types'
@@ -135,6 +136,7 @@ export function createServer(options: ServiceOptions = {}): Service {
       resetState()
       resetRelease()
       resetOrders()
+      resetRecharges()
       control.reset()
       return sendJson(res, 200, { ok: true })
     }

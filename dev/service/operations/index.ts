@@ -1,4 +1,5 @@
 // Every operation the sample service answers, by "VERB /path" under /api.
+import { accountOperations } from './account'
 import { addressOperations } from './address'
 import { agentOperations } from './agent'
 import { configOperations } from './config'
@@ -7,6 +8,7 @@ import { mapOperations } from './map'
 import { memberOperations } from './member'
 import { merchantOperations } from './merchant'
 import { orderOperations } from './order'
+import { rechargeOperations, rechargePayments } from './recharge'
 import { releaseOperations } from './release'
 import { shopOperations } from './shop'
 import type { MapTable, OperationTable } from './types'
@@ -21,6 +23,9 @@ export const operations: OperationTable = {
   ...merchantOperations,
   ...shopOperations,
   ...orderOperations,
+  ...accountOperations,
+  ...rechargeOperations,
+  ...rechargePayments(orderOperations),
 }
 
 export const mapPaths: MapTable = mapOperations

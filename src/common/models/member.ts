@@ -41,6 +41,8 @@ export function readInfoReply(value: unknown): InfoReply {
 
 export interface SmsParams {
   mobile: string
+  /** the binding form sends its still empty code too */
+  code?: string
 }
 
 /** What `login` answers: the token, '' when the reply has none as text. */
@@ -56,4 +58,23 @@ export function readLoginReply(value: unknown): LoginReply {
 /** A stored member: a record, else the empty record the store starts with. */
 export function readStoredMember(value: unknown): MemberInfo | '' {
   return value === '' ? '' : (readMemberInfo(value) ?? {})
+}
+
+/** What `forgetPassword` takes; the password goes as its MD5 digest. */
+export interface ResetParams {
+  mobile: string
+  code: string
+  password: string
+}
+
+/** What `changePwd` takes; `old_password` empty for a member without one. */
+export interface PasswordParams {
+  password: string
+  old_password: string
+}
+
+/** What `memberBindMobile` and `memberCheckMobile` take. */
+export interface MobileCodeParams {
+  mobile: string
+  code: string
 }

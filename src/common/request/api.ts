@@ -4,7 +4,16 @@ import { deepClone } from '@/platform/kit/object'
 import { queryParams } from '@/platform/kit/query'
 import { settings } from '@/settings'
 import { readConfigReply, type ConfigReply } from '@/common/models/config'
-import { readInfoReply, readLoginReply, type InfoReply, type LoginReply, type SmsParams } from '@/common/models/member'
+import {
+  readInfoReply,
+  readLoginReply,
+  type InfoReply,
+  type LoginReply,
+  type MobileCodeParams,
+  type PasswordParams,
+  type ResetParams,
+  type SmsParams,
+} from '@/common/models/member'
 import type { CodeLoginParams, PasswordLoginParams } from '@/common/models/login'
 import { readAgentReply, type AgentParams, type AgentReply } from '@/common/models/location'
 import { readReleaseReply, type ReleaseParams, type ReleaseReply } from '@/common/models/release'
@@ -31,6 +40,16 @@ import {
 } from '@/common/models/shop-replies'
 import type { GoodsSku } from '@/common/models/sku'
 import { readVipInfo, type VipInfo } from '@/common/models/vip'
+import {
+  readQuote,
+  readRechargeHistory,
+  readRechargeOffer,
+  readRechargeOrder,
+  type RechargeHistoryParams,
+  type RechargeOffer,
+  type RechargeParams,
+  type RechargeQuote,
+} from '@/common/models/recharge'
 import { readRecord } from '@/common/models/read'
 import type { HttpClient, Params, Verb } from './http'
 
@@ -70,18 +89,18 @@ export const OPERATIONS = {
   mpWxMobile: op('GET', '/member/mpWxMobile'),
   mpWxBase: op('GET', '/member/mpWxBase'),
   register: op('POST', '/member/register', 'password'),
-  forgetPassword: op('POST', '/member/forget', 'password'),
+  forgetPassword: typed<ResetParams, void>('POST', '/member/forget', readNothing, 'password'),
   updateUserInfo: op('POST', '/member/member', 'passwords'),
-  changePwd: op('POST', '/member/password', 'passwords'),
+  changePwd: typed<PasswordParams, void>('POST', '/member/password', readNothing, 'passwords'),
   sendRegister: op('POST', '/member/sendRegister'),
   send: op('POST', '/member/send'),
   getInfo: typed<Params, InfoReply>('GET', '/member/info', readInfoReply),
   logout: op('POST', '/member/logout'),
-  logoutAccount: op('GET', '/member/logoutAccount'),
+  logoutAccount: typed<Params, void>('GET', '/member/logoutAccount', readNothing),
   authenticate: op('POST', '/member/authenticate'),
   memberSendSms: typed<SmsParams, void>('POST', '/member/sms', readNothing),
-  memberBindMobile: op('POST', '/member/mobile'),
-  memberCheckMobile: op('POST', '/member/checkMobile'),
+  memberBindMobile: typed<MobileCodeParams, void>('POST', '/member/mobile', readNothing),
+  memberCheckMobile: typed<MobileCodeParams, void>('POST', '/member/checkMobile', readNothing),
   // addresses, delivery areas and floors
   getMyAddressList: op('GET', '/member/addressList'),
   getMyAddress: op('GET', '/member/address'),
@@ -177,10 +196,10 @@ export const OPERATIONS = {
   getPagesByTypes: typed<PagesByTypesParams, DiyPageReply>('GET', '/diy/diyPagesByTypes', readPageReply),
   getPagesListByTypes: op('GET', '/diy/diyPagesListByTypes'),
   // wallet
-  preRecharge: op('POST', '/member/prepareRecharge'),
-  confirmRecharge: op('POST', '/member/recharge'),
-  getMemberRechargeConfig: op('GET', '/config/recharge'),
-  getMemberRechargeHistory: op('GET', '/member/rechargeList'),
+  preRecharge: typed<RechargeParams, RechargeQuote | undefined>('POST', '/member/prepareRecharge', readQuote),
+  confirmRecharge: typed<RechargeParams, { pay_number: string }>('POST', '/member/recharge', readRechargeOrder),
+  getMemberRechargeConfig: typed<Params, RechargeOffer>('GET', '/config/recharge', readRechargeOffer),
+  getMemberRechargeHistory: typed<RechargeHistoryParams, ReturnType<typeof readRechargeHistory>>('GET', '/member/rechargeList', readRechargeHistory),
   getMemberRechargeOrder: op('GET', '/member/rechargeOrder'),
   getMemberLogList: op('GET', '/member/logList'),
   // deliverer sign-up
