@@ -9,6 +9,7 @@ import { merchantOperations } from './merchant'
 import { orderOperations } from './order'
 import { releaseOperations } from './release'
 import { shopOperations } from './shop'
+import { signInOperations } from './sign-in'
 import type { MapTable, OperationTable } from './types'
 
 export const operations: OperationTable = {
@@ -21,6 +22,7 @@ export const operations: OperationTable = {
   ...merchantOperations,
   ...shopOperations,
   ...orderOperations,
+  ...signInOperations,
 }
 
 export const mapPaths: MapTable = mapOperations

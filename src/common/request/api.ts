@@ -31,6 +31,7 @@ import {
 } from '@/common/models/shop-replies'
 import type { GoodsSku } from '@/common/models/sku'
 import { readVipInfo, type VipInfo } from '@/common/models/vip'
+import { readRedPacketNum, type RedPacketNum } from '@/common/models/mine'
 import { readRecord } from '@/common/models/read'
 import type { HttpClient, Params, Verb } from './http'
 
@@ -136,7 +137,7 @@ export const OPERATIONS = {
   getRedComboLogList: op('GET', '/merchant/redComboLogList'),
   getMerchantMyRedPacketList: op('GET', '/member/redMerchantList'),
   getPlatformMyRedPacketList: op('GET', '/member/redPlatformList'),
-  getMemberRedPacketNum: op('GET', '/member/redMemberNum'),
+  getMemberRedPacketNum: typed<Params, RedPacketNum>('GET', '/member/redMemberNum', readRedPacketNum),
   getMyRedPacketList: op('GET', '/member/redMemberList', 'query'),
   getAdvertiseByTypes: op('GET', '/advertise/advertiseByTypes'),
   // VIP membership
