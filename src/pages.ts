@@ -24,6 +24,8 @@ export const pages = [
   { path: 'pages/order/add', load: () => import('./pages/order/add.vue'), title: '提交订单' },
   { path: 'pages/order/pay', load: () => import('./pages/order/pay.vue'), title: '收银台' },
   { path: 'pages/order/detail', load: () => import('./pages/order/detail.vue'), title: '订单详细', pullDown: true },
+  { path: 'pages/diy/index', load: () => import('./pages/diy/index.vue') },
+  { path: 'pages/diy/sign', load: () => import('./pages/diy/sign.vue'), title: '每日签到' },
 ] as const satisfies readonly PageDef[]
 
 /** A route of the app: "pages/<area>/<page>". */
@@ -71,6 +73,8 @@ export interface RouteOptions {
     pay_sign?: string
   }
   'pages/order/detail': { order_number: string }
+  /** `id` of the page record */
+  'pages/diy/index': { id?: Id }
 }
 
 export const tabBar: readonly (TabItem & { path: TabRoute })[] = [

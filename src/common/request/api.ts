@@ -32,6 +32,7 @@ import {
 import type { GoodsSku } from '@/common/models/sku'
 import { readVipInfo, type VipInfo } from '@/common/models/vip'
 import { readRedPacketNum, type RedPacketNum } from '@/common/models/mine'
+import { readSignInReply, type SignInParams, type SignInState } from '@/common/models/sign-in'
 import { readRecord } from '@/common/models/read'
 import type { HttpClient, Params, Verb } from './http'
 
@@ -128,9 +129,10 @@ export const OPERATIONS = {
   getShareActivityInfo: op('GET', '/merchant/shareActivity'),
   getRedActivityInfo: op('GET', '/merchant/redActivity'),
   composeShareRedPacket: op('GET', '/merchant/shareEnd'),
-  getSignIn: op('GET', '/merchant/signIn'),
-  addSignIn: typed<{ id: unknown }, unknown>('PUT', '/merchant/signIn', asItCame),
-  mixSignInRed: op('POST', '/merchant/signIn'),
+  getSignIn: typed<Params, SignInState | undefined>('GET', '/merchant/signIn', readSignInReply),
+  // the "signIn" link sends its data id as it came
+  addSignIn: typed<{ id: unknown }, SignInState | undefined>('PUT', '/merchant/signIn', readSignInReply),
+  mixSignInRed: typed<SignInParams, SignInState | undefined>('POST', '/merchant/signIn', readSignInReply),
   buyRedCombo: op('POST', '/merchant/redCombo'),
   getRedCombo: op('GET', '/merchant/redCombo'),
   getRedComboList: op('GET', '/merchant/redComboList'),
