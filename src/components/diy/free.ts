@@ -104,9 +104,12 @@ const count = (value: unknown, fallback: number) => (typeof value === 'number' &
  * The tab bar as it can be drawn. A record's bar replaces the default whole:
  * its entries are its own (none without a list); only a look member it
  * leaves out or breaks (height, colours) keeps the default, so the bar draws.
+ * Without a record of its own the default bar stands.
  */
 export function readTabbar(value: unknown, defaults: TabbarData): TabbarData {
-  const raw = value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+  // no bar of its own, or one that is no record: the default bar
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return defaults
+  const raw = value as Record<string, unknown>
   const list = Array.isArray(raw.list) ? raw.list.filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object') : undefined
   return {
     current: count(raw.current, defaults.current),
