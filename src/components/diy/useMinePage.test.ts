@@ -116,10 +116,10 @@ describe('every show', () => {
   })
 
   it('stores the member without ticket when the count fails, and nothing when the member call fails', async () => {
-    api.getMemberRedPacketNum.mockRejectedValue(new RequestError('fail', 'code'))
+    api.getMemberRedPacketNum.mockRejectedValue(new RequestError({ kind: 'code', code: 50000, msg: 'x' } as never))
     await openMine()
     expect(store().vuex_info).toEqual(MEMBER)
-    api.getInfo.mockRejectedValue(new RequestError('fail', 'code'))
+    api.getInfo.mockRejectedValue(new RequestError({ kind: 'code', code: 50000, msg: 'x' } as never))
     useStore().setStore('vuex_info', { id: 5 })
     const { entry } = await openMine()
     emitHook(entry, 'show')

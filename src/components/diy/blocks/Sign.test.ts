@@ -73,7 +73,7 @@ describe('the check-in card', () => {
 
   it('a failed check-in shows no success and frees the button', async () => {
     const toast = vi.spyOn(platform.ui, 'toast')
-    api.addSignIn.mockRejectedValue(new RequestError('今天已经签到过了', 'code'))
+    api.addSignIn.mockRejectedValue(new RequestError({ kind: 'code', code: 40000, msg: '今天已经签到过了' } as never))
     const { wrapper } = await mountCard()
     await button(wrapper).trigger('click')
     await flushPromises()
