@@ -27,6 +27,7 @@ const ALL_PAGES = [
   { name: 'order-add', path: '#/pages/order/add?merchant_id=1&area_id=1', member: 1, alive: { vuex_cart: { 1: { 10001: { id: 10001, price: 18, is_type: 1, total: 2 } } } } },
   // an order of member 1 placed and paid by balance before each load
   { name: 'order-detail', path: '#/pages/order/detail', member: 1, order: true },
+  { name: 'mine', path: '#/pages/index/mine', member: 1 },
 ]
 // BENCH_PAGES=home,sign-in measures only those
 const only = process.env.BENCH_PAGES?.split(',')
