@@ -101,6 +101,20 @@ test.describe('the built-in menu', () => {
     })
   }
 
+  test('"客服" calls the configured customer-service number and stays', async ({ page }) => {
+    await openMine(page)
+    await page.evaluate(() => {
+      const calls: string[] = []
+      ;(window as unknown as { __calls__: string[] }).__calls__ = calls
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        calls.push(this.href)
+      }
+    })
+    await minePage(page).locator('.diy-cells__title', { hasText: '客服' }).click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __calls__: string[] }).__calls__)).toEqual(['tel:4000000000'])
+    expect((await pageStack(page)).map((p) => p.route)).toEqual([MINE])
+  })
+
   test('"余额" and "卡券" open the wallet and the red packets', async ({ page }) => {
     await openMine(page)
     await minePage(page).locator('[data-value="balance"]').click()
