@@ -28,6 +28,7 @@ const ALL_PAGES = [
   // an order of member 1 placed and paid by balance before each load
   { name: 'order-detail', path: '#/pages/order/detail', member: 1, order: true },
   { name: 'recharge', path: '#/pages/auth/recharge', member: 1 },
+  { name: 'mine', path: '#/pages/index/mine', member: 1 },
 ]
 // BENCH_PAGES=home,sign-in measures only those
 const only = process.env.BENCH_PAGES?.split(',')

@@ -34,6 +34,8 @@ export const pages = [
   { path: 'pages/auth/recharge', load: () => import('./pages/auth/recharge.vue'), title: '余额充值' },
   { path: 'pages/auth/rechargeHistory', load: () => import('./pages/auth/rechargeHistory.vue'), title: '充值记录' },
   { path: 'pages/merchant/articleList', load: () => import('./pages/merchant/articleList.vue'), title: '商户公告' },
+  { path: 'pages/diy/index', load: () => import('./pages/diy/index.vue') },
+  { path: 'pages/diy/sign', load: () => import('./pages/diy/sign.vue'), title: '每日签到' },
 ] as const satisfies readonly PageDef[]
 
 /** A route of the app: "pages/<area>/<page>". */
@@ -84,6 +86,8 @@ export interface RouteOptions {
   }
   'pages/order/detail': { order_number: string }
   'pages/merchant/articleList': { merchant_id: Id }
+  /** `id` of the page record */
+  'pages/diy/index': { id?: Id }
 }
 
 export const tabBar: readonly (TabItem & { path: TabRoute })[] = [

@@ -166,6 +166,13 @@ export function createServer(options: ServiceOptions = {}): Service {
       if (!findMember(id)) return sendJson(res, 404, { error: `no member ${String(id)}` })
       return sendJson(res, 200, { token: createSession(id) })
     }
+    if (route === 'POST /__dev/token') {
+      // a fresh session's token in URL-safe Base64, as the service's sign-in links carry it
+      const id = isRecord(body) && body.member_id !== undefined ? Number(body.member_id) : 1
+      if (!findMember(id)) return sendJson(res, 404, { error: `no member ${String(id)}` })
+      const token = createSession(id)
+      return sendJson(res, 200, { token, encoded: Buffer.from(token, 'utf8').toString('base64url') })
+    }
     if (orderDevControl(res, route, body)) return
     if (await releaseDevControl(res, method, path, body, search)) return
     sendJson(res, 404, { error: `unknown control ${route}` })

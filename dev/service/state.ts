@@ -8,6 +8,7 @@ import { addresses, type AddressRecord } from './fixtures/addresses'
 import { agentAreas, type AgentAreaRecord } from './fixtures/agents'
 import { banners, navigators, pages, type BannerRecord, type NavigatorRecord, type PageRecord } from './fixtures/pages'
 import { shops, type ShopRecord } from './fixtures/shops'
+import { redPacketCounts, type RedPacketCounts, type SignInRecord } from './fixtures/sign-in'
 
 export interface ServiceState {
   config: ConfigRecord
@@ -26,6 +27,10 @@ export interface ServiceState {
   sessions: Map<string, number>
   /** mobile -> when its last sign-in code was sent (ms) */
   smsSent: Map<string, number>
+  /** member id -> the member's daily check-in */
+  signIns: Map<number, SignInRecord>
+  /** member id -> red packets held */
+  redPackets: Map<number, RedPacketCounts>
 }
 
 function fromFixtures(): ServiceState {
@@ -42,6 +47,8 @@ function fromFixtures(): ServiceState {
     collects: new Map(),
     sessions: new Map(),
     smsSent: new Map(),
+    signIns: new Map(),
+    redPackets: new Map(Object.entries(structuredClone(redPacketCounts)).map(([id, counts]) => [Number(id), counts])),
   }
 }
 

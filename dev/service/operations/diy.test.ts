@@ -22,7 +22,11 @@ describe('server-laid pages', () => {
   it.each([
     ['a merchant with its own page', '/diy/diyPagesByTypes?types=3&merchant_id=1', true],
     ['a merchant without one', '/diy/diyPagesByTypes?types=3&merchant_id=2', false],
-    ['a kind nobody designed', '/diy/diyPagesByTypes?types=6', false],
+    ['a kind nobody designed', '/diy/diyPagesByTypes?types=5', false],
+    ['the mine tab', '/diy/diyPagesByTypes?types=2', true],
+    ['the VIP page', '/diy/diyPagesByTypes?types=6', true],
+    ['the check-in page', '/diy/diyPagesByTypes?types=7', true],
+    ['the free page with a tab bar', '/diy/diyPages?id=4', true],
     ['a page by id', '/diy/diyPages?id=3', true],
     ['an unknown id', '/diy/diyPages?id=99', false],
   ])('%s', async (_, path, found) => {

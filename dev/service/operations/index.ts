@@ -11,6 +11,7 @@ import { orderOperations } from './order'
 import { rechargeOperations, rechargePayments } from './recharge'
 import { releaseOperations } from './release'
 import { shopOperations } from './shop'
+import { signInOperations } from './sign-in'
 import type { MapTable, OperationTable } from './types'
 
 export const operations: OperationTable = {
@@ -26,6 +27,7 @@ export const operations: OperationTable = {
   ...accountOperations,
   ...rechargeOperations,
   ...rechargePayments(orderOperations),
+  ...signInOperations,
 }
 
 export const mapPaths: MapTable = mapOperations

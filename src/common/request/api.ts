@@ -50,6 +50,8 @@ import {
   type RechargeParams,
   type RechargeQuote,
 } from '@/common/models/recharge'
+import { readRedPacketNum, type RedPacketNum } from '@/common/models/mine'
+import { readSignInReply, type SignInParams, type SignInState } from '@/common/models/sign-in'
 import { readRecord } from '@/common/models/read'
 import type { HttpClient, Params, Verb } from './http'
 
@@ -146,16 +148,17 @@ export const OPERATIONS = {
   getShareActivityInfo: op('GET', '/merchant/shareActivity'),
   getRedActivityInfo: op('GET', '/merchant/redActivity'),
   composeShareRedPacket: op('GET', '/merchant/shareEnd'),
-  getSignIn: op('GET', '/merchant/signIn'),
-  addSignIn: typed<{ id: unknown }, unknown>('PUT', '/merchant/signIn', asItCame),
-  mixSignInRed: op('POST', '/merchant/signIn'),
+  getSignIn: typed<Params, SignInState | undefined>('GET', '/merchant/signIn', readSignInReply),
+  // the "signIn" link sends its data id as it came
+  addSignIn: typed<{ id: unknown }, SignInState | undefined>('PUT', '/merchant/signIn', readSignInReply),
+  mixSignInRed: typed<SignInParams, SignInState | undefined>('POST', '/merchant/signIn', readSignInReply),
   buyRedCombo: op('POST', '/merchant/redCombo'),
   getRedCombo: op('GET', '/merchant/redCombo'),
   getRedComboList: op('GET', '/merchant/redComboList'),
   getRedComboLogList: op('GET', '/merchant/redComboLogList'),
   getMerchantMyRedPacketList: op('GET', '/member/redMerchantList'),
   getPlatformMyRedPacketList: op('GET', '/member/redPlatformList'),
-  getMemberRedPacketNum: op('GET', '/member/redMemberNum'),
+  getMemberRedPacketNum: typed<Params, RedPacketNum>('GET', '/member/redMemberNum', readRedPacketNum),
   getMyRedPacketList: op('GET', '/member/redMemberList', 'query'),
   getAdvertiseByTypes: op('GET', '/advertise/advertiseByTypes'),
   // VIP membership

@@ -29,6 +29,9 @@ const LAZY = {
   ZBtn: part('ZBtn'),
   // the home page's tab strip loads it on its own too
   ZTabs: () => import('./blocks/ZTabs.vue'),
+  Card: () => import('./blocks/Card.vue'),
+  UserInfo: () => import('./blocks/UserInfo.vue'),
+  Sign: () => import('./blocks/Sign.vue'),
 } satisfies Record<string, Loader>
 type LazyKind = keyof typeof LAZY
 const loaded: Record<string, Component> = {}
@@ -40,7 +43,7 @@ const wrappers = Object.fromEntries(
 
 /**
  * Kinds without a view of their own draw as an empty wrapper (Pending):
- * MerchantGroup, GoodsGroup, Card, UserInfo, Vip, Sign and the form blocks.
+ * MerchantGroup, GoodsGroup, Vip and the form blocks.
  * A kind's entry here names the component that draws it.
  */
 export const BLOCK_COMPONENTS: Record<string, Component> = {
@@ -59,12 +62,12 @@ export const BLOCK_COMPONENTS: Record<string, Component> = {
   Popup: wrappers.Popup,
   ZBtn: wrappers.ZBtn,
   ZTabs: wrappers.ZTabs,
-  Card: Pending,
+  Card: wrappers.Card,
   MerchantGroup: Pending,
   GoodsGroup: Pending,
-  UserInfo: Pending,
+  UserInfo: wrappers.UserInfo,
   Vip: Pending,
-  Sign: Pending,
+  Sign: wrappers.Sign,
   FormRadio: Pending,
   FormInput: Pending,
   FormUpload: Pending,

@@ -8,6 +8,7 @@ export {
   reLaunch,
   navigateBack,
   getCurrentPages,
+  replacePageOptions,
   setNavigationBarTitle,
   pageScrollTo,
   stopPullDownRefresh,
@@ -18,6 +19,7 @@ export {
 export {
   onLoad,
   onShow,
+  onVisible,
   onHide,
   onUnload,
   onReady,

@@ -59,6 +59,18 @@ export function onLoad(cb: (options: PageOptions) => void): void {
 export function onShow(cb: () => void): void {
   listen('show', cb)
 }
+/**
+ * As onShow, and once at mount when the page is already on top: for a part
+ * of a page that arrives after the page was shown (a body loaded on first use).
+ */
+export function onVisible(cb: () => void): void {
+  listen('show', cb)
+  const record = currentRecord()
+  if (!record) return
+  onMounted(() => {
+    if (record.loaded && record.visible) cb()
+  })
+}
 /** Another page covers this one, or another tab is switched to. */
 export function onHide(cb: () => void): void {
   listen('hide', cb)

@@ -3,7 +3,7 @@
 import { computed, nextTick, ref, shallowRef, type Component } from 'vue'
 import { alivePages, emptyStack, topPage, transition, type StackAction, type StackPage, type StackState, type Transition } from './stack'
 import { browserStep, entryIndex, entryState } from './history'
-import { buildPageUrl, pageHash, parsePageHash, parsePageUrl, type PageAddress } from './url'
+import { buildPageUrl, pageHash, parsePageHash, parsePageUrl, type PageAddress, type PageOptions } from './url'
 import { createRecord, emitHook, type PageEntry, type PageFault, type PageRecord } from './record'
 import { runGlobalHooks } from './lifecycle'
 import type { PageDef, PageTable } from './table'
@@ -229,6 +229,21 @@ export function navigateBack(delta = 1): Promise<void> {
 /** The open pages, bottom first. */
 export function getCurrentPages(): PageEntry[] {
   return state.value.stack.map((p) => ({ id: p.id, route: p.route, options: { ...p.options } }))
+}
+
+/**
+ * Rewrites an open page's options in place: the stack, the page's own entry
+ * and, when it is on top, the address and its history entry. For options
+ * that must not outlive the load that read them (a sign-in token).
+ */
+export function replacePageOptions(id: number, options: PageOptions): void {
+  const swap = (list: StackPage[]) => list.map((p) => (p.id === id ? { ...p, options: { ...options } } : p))
+  const now = state.value
+  state.value = { ...now, stack: swap(now.stack), tabs: swap(now.tabs) }
+  const record = records.get(id)
+  if (record) record.entry = Object.freeze({ ...record.entry, options: Object.freeze({ ...options }) })
+  const top = topPage(state.value)
+  if (top?.id === id && typeof history !== 'undefined') history.replaceState(entryState(currentEntry), '', pageHash(top.route, top.options))
 }
 
 // ---- browser history ----

@@ -27,6 +27,7 @@ export const navigation = {
   reLaunch: vi.fn(async (url: string) => void (stack = [entryOf(url)])),
   navigateBack: vi.fn(async (delta = 1) => void stack.splice(Math.max(1, stack.length - delta))),
   getCurrentPages: vi.fn((): PageEntry[] => stack.map((entry) => ({ ...entry, options: { ...entry.options } }))),
+  replacePageOptions: vi.fn((id: number, options: PageOptions) => void (stack = stack.map((entry) => (entry.id === id ? { ...entry, options: { ...options } } : entry)))),
 }
 
 /** Opens the pages as the test's starting stack (route, or route with options), oldest first. */
