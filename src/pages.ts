@@ -24,6 +24,7 @@ export const pages = [
   { path: 'pages/order/add', load: () => import('./pages/order/add.vue'), title: '提交订单' },
   { path: 'pages/order/pay', load: () => import('./pages/order/pay.vue'), title: '收银台' },
   { path: 'pages/order/detail', load: () => import('./pages/order/detail.vue'), title: '订单详细', pullDown: true },
+  { path: 'pages/activity/poster', load: () => import('./pages/activity/poster.vue'), title: '分享海报' },
 ] as const satisfies readonly PageDef[]
 
 /** A route of the app: "pages/<area>/<page>". */
@@ -71,6 +72,8 @@ export interface RouteOptions {
     pay_sign?: string
   }
   'pages/order/detail': { order_number: string }
+  /** `type` 2 general, 3 a merchant, 5 a goods; `id` alone previews one design */
+  'pages/activity/poster': { type?: Id; merchant_id?: Id; goods_id?: Id; id?: Id }
 }
 
 export const tabBar: readonly (TabItem & { path: TabRoute })[] = [

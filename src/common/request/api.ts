@@ -32,6 +32,7 @@ import {
 import type { GoodsSku } from '@/common/models/sku'
 import { readVipInfo, type VipInfo } from '@/common/models/vip'
 import { readRecord } from '@/common/models/read'
+import { readMpCodeReply, readPagesListReply, type MpCodeParams, type MpCodeReply, type PagesListParams, type PagesListReply } from '@/common/models/poster'
 import type { HttpClient, Params, Verb } from './http'
 
 // password: MD5 of `password`; passwords: also of `old_password`; query: parameters in the path
@@ -173,9 +174,9 @@ export const OPERATIONS = {
   // server-laid pages and codes
   getPages: typed<PagesParams, DiyPageReply>('GET', '/diy/diyPages', readPageReply),
   getMpCode: op('GET', '/diy/mpCode'),
-  getMpCodeByPath: op('POST', '/diy/mpCode'),
+  getMpCodeByPath: typed<MpCodeParams, MpCodeReply>('POST', '/diy/mpCode', readMpCodeReply),
   getPagesByTypes: typed<PagesByTypesParams, DiyPageReply>('GET', '/diy/diyPagesByTypes', readPageReply),
-  getPagesListByTypes: op('GET', '/diy/diyPagesListByTypes'),
+  getPagesListByTypes: typed<PagesListParams, PagesListReply>('GET', '/diy/diyPagesListByTypes', readPagesListReply),
   // wallet
   preRecharge: op('POST', '/member/prepareRecharge'),
   confirmRecharge: op('POST', '/member/recharge'),
