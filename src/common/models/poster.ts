@@ -4,7 +4,10 @@
 // clock come in as arguments.
 import { queryParams } from '@/platform/kit/query'
 import type { PosterBoard, PosterCss, PosterView } from '@/platform/canvas/board'
-import { isPlainRecord, readNumber, readRecords, readText, type AnyRecord } from './read'
+import { isPlainRecord, readNumber, readText, type AnyRecord } from './read'
+import type { MpCodeParams, MpCodeReply } from './poster-replies'
+
+export type { MpCodeParams, MpCodeReply, PosterDesignEntry } from './poster-replies'
 
 export type { PosterBoard, PosterView } from '@/platform/canvas/board'
 
@@ -68,48 +71,6 @@ export interface PosterData {
   merchant?: AnyRecord
   goods?: AnyRecord
   expirationTime: string
-}
-
-export interface MpCodeParams {
-  path: string
-  types: number
-  title: string
-  desc: string
-  thumb: string
-  mp_thumb: string
-  appid: string
-}
-
-export interface MpCodeReply {
-  item?: { code: string; expiration_time: number }
-}
-
-export function readMpCodeReply(value: unknown): MpCodeReply {
-  const item = isPlainRecord(value) ? value.item : undefined
-  if (!isPlainRecord(item)) return {}
-  return { item: { code: readText(item.code), expiration_time: readNumber(item.expiration_time) } }
-}
-
-export interface PosterDesignEntry {
-  id: number
-  title: string
-  thumb: string
-}
-
-export interface PagesListParams {
-  types: number
-  channel: number
-}
-
-export interface PagesListReply {
-  items: PosterDesignEntry[]
-}
-
-export function readPagesListReply(value: unknown): PagesListReply {
-  const items = readRecords(isPlainRecord(value) ? value.items : undefined)
-    .map((item) => ({ id: readNumber(item.id, Number.NaN), title: readText(item.title), thumb: readText(item.thumb) }))
-    .filter((item) => Number.isInteger(item.id))
-  return { items }
 }
 
 export interface PosterDesign {

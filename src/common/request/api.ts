@@ -32,7 +32,7 @@ import {
 import type { GoodsSku } from '@/common/models/sku'
 import { readVipInfo, type VipInfo } from '@/common/models/vip'
 import { readRecord } from '@/common/models/read'
-import { readMpCodeReply, readPagesListReply, type MpCodeParams, type MpCodeReply, type PagesListParams, type PagesListReply } from '@/common/models/poster'
+import { readMpCodeReply, readPagesListReply, type MpCodeParams, type MpCodeReply, type PagesListParams, type PagesListReply } from '@/common/models/poster-replies'
 import type { HttpClient, Params, Verb } from './http'
 
 // password: MD5 of `password`; passwords: also of `old_password`; query: parameters in the path
