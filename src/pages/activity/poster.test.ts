@@ -19,7 +19,7 @@ const canvas = vi.hoisted(() => ({ hold: false, fail: false }))
 vi.mock('@/platform/canvas/CanvasBoard.vue', () => ({
   __esModule: true,
   default: defineComponent({
-    props: { board: { type: Object, default: null }, scale: Number },
+    props: { board: { type: Object, default: null }, scale: { type: Number, default: 1 } },
     emits: ['progress', 'done', 'success', 'fail'],
     setup(props, { emit }) {
       watch(
