@@ -44,7 +44,7 @@ test('the shop\'s "分享" draws its poster, switches designs and saves the pict
   await expect(poster(page)).toBeVisible()
   const image = poster(page).locator('[data-test="poster-image"]')
   await expect(image).toBeVisible()
-  await expect(poster(page).locator('[data-test="poster-designs"] .van-swipe-item')).toHaveCount(2)
+  await expect(poster(page).locator('[data-test="poster-designs"] button')).toHaveCount(2)
   await expect(poster(page).locator('[data-test="poster-save"]')).toHaveText('保存到相册')
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: `${SHOTS}/poster-shop.png` })
@@ -53,7 +53,7 @@ test('the shop\'s "分享" draws its poster, switches designs and saves the pict
 
   // the second design: the picture goes until it is drawn again, with the service's code
   const first = await image.getAttribute('src')
-  await poster(page).locator('[data-test="poster-designs"] .van-swipe-item').nth(1).click()
+  await poster(page).locator('[data-test="poster-designs"] button').nth(1).click()
   await expect(image).toBeVisible()
   await expect(image).not.toHaveAttribute('src', first!)
   await page.screenshot({ path: `${SHOTS}/poster-shop-code.png` })
@@ -74,4 +74,15 @@ test('a general poster draws the built-in template with the stored page in its Q
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: `${SHOTS}/poster-general.png` })
   expect(await drawnQr(page)).toBe(`${new URL(baseURL!).origin}/#/pages/index/index?invite_code=ZO1001`)
+})
+
+test('a design preview draws with the sample shop even when its pictures cannot be loaded', async ({ page }) => {
+  await page.goto('/')
+  // the sample shop's picture is not on the sample service: it stays empty, the rest is drawn
+  await shell(page, 'navigateTo', '/pages/activity/poster?id=101')
+  await expect(poster(page).locator('[data-test="poster-image"]')).toBeVisible()
+  await expect(poster(page).locator('[data-test="poster-save"]')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: `${SHOTS}/poster-preview.png` })
+  expect(await drawnQr(page)).toMatch(/#\/pages\/index\/index\?invite_code=ZO1001$/)
 })

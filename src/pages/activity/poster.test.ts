@@ -109,6 +109,12 @@ describe('poster page', () => {
     expect(page.wrapper.find('[data-test="poster-save"]').text()).toBe('保存到相册')
   })
 
+  it('a merchant poster during a private visit of another shop carries private and one merchant_id, the poster\'s', async () => {
+    app.store.setStore('vuex_private_merchant', 9)
+    const page = await open({ type: '3', merchant_id: '1' })
+    expect(page.qr()).toBe('https://h5.test/#/pages/merchant/goodsList?invite_code=ZO1&private=true&merchant_id=1&share=true')
+  })
+
   it('draws a goods poster (type 5) with the goods and its merchant', async () => {
     const page = await open({ type: '5', merchant_id: '1', goods_id: '10001' })
     expect(api.getGoodsDetail).toHaveBeenCalledWith({ id: '10001' })
@@ -148,18 +154,22 @@ describe('poster page', () => {
     api.getPagesListByTypes.mockResolvedValue({ items: [{ id: 11, title: 'A', thumb: 'a.png' }, { id: 12, title: 'B', thumb: 'b.png' }, { id: 13, title: 'C', thumb: 'c.png' }] })
     api.getPages.mockImplementation(async ({ id }: { id: number }) => pageReply(`design ${id}`, id === 12 ? 'force' : ''))
     const page = await open({ type: '3', merchant_id: '1' })
-    expect(page.wrapper.findAll('[data-test="poster-designs"] .van-swipe-item')).toHaveLength(3)
+    const designs = () => page.wrapper.findAll('[data-test="poster-designs"] button')
+    const tap = async (i: number) => {
+      await designs()[i]!.trigger('pointerdown')
+      await designs()[i]!.trigger('pointerup')
+    }
+    expect(designs()).toHaveLength(3)
     expect(page.texts()).toContain('design 11')
 
     canvas.hold = true
     let answer12: (value: unknown) => void = () => {}
     api.getPages.mockImplementationOnce(() => new Promise((resolve) => (answer12 = resolve)))
-    const swiper = page.wrapper.findComponent({ name: 'van-swipe' })
-    swiper.vm.$emit('change', 1)
+    await tap(1)
     await flushPromises()
     expect(page.wrapper.find('[data-test="poster-image"]').exists()).toBe(false)
     expect(page.wrapper.find('[data-test="poster-save"]').exists()).toBe(false)
-    swiper.vm.$emit('change', 2)
+    await tap(2)
     await flushPromises()
     answer12(pageReply('design 12', 'force'))
     await flushPromises()
