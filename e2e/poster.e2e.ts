@@ -86,3 +86,11 @@ test('a design preview draws with the sample shop even when its pictures cannot 
   await page.screenshot({ path: `${SHOTS}/poster-preview.png` })
   expect(await drawnQr(page)).toMatch(/#\/pages\/index\/index\?invite_code=ZO1001$/)
 })
+
+test('during a private-shop visit the merchant poster\'s QR has private=true and one merchant_id, the poster\'s', async ({ page, baseURL }) => {
+  await page.goto('/#/pages/merchant/goodsList?merchant_id=3&private=true')
+  await expect(page.locator('.zo-page[data-route="pages/merchant/goodsList"]')).toBeVisible()
+  await shell(page, 'navigateTo', '/pages/activity/poster?type=3&merchant_id=1')
+  await expect(poster(page).locator('[data-test="poster-image"]')).toBeVisible()
+  expect(await drawnQr(page)).toBe(`${new URL(baseURL!).origin}/#/pages/merchant/goodsList?invite_code=ZO1001&private=true&merchant_id=1&share=true`)
+})
