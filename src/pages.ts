@@ -36,6 +36,7 @@ export const pages = [
   { path: 'pages/merchant/articleList', load: () => import('./pages/merchant/articleList.vue'), title: '商户公告' },
   { path: 'pages/diy/index', load: () => import('./pages/diy/index.vue') },
   { path: 'pages/diy/sign', load: () => import('./pages/diy/sign.vue'), title: '每日签到' },
+  { path: 'pages/activity/poster', load: () => import('./pages/activity/poster.vue'), title: '分享海报' },
 ] as const satisfies readonly PageDef[]
 
 /** A route of the app: "pages/<area>/<page>". */
@@ -88,6 +89,8 @@ export interface RouteOptions {
   'pages/merchant/articleList': { merchant_id: Id }
   /** `id` of the page record */
   'pages/diy/index': { id?: Id }
+  /** `type` 2 general, 3 a merchant, 5 a goods; `id` alone previews one design */
+  'pages/activity/poster': { type?: Id; merchant_id?: Id; goods_id?: Id; id?: Id }
 }
 
 export const tabBar: readonly (TabItem & { path: TabRoute })[] = [

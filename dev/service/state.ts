@@ -9,6 +9,7 @@ import { agentAreas, type AgentAreaRecord } from './fixtures/agents'
 import { banners, navigators, pages, type BannerRecord, type NavigatorRecord, type PageRecord } from './fixtures/pages'
 import { shops, type ShopRecord } from './fixtures/shops'
 import { redPacketCounts, type RedPacketCounts, type SignInRecord } from './fixtures/sign-in'
+import { posterDesigns } from './fixtures/posters'
 
 export interface ServiceState {
   config: ConfigRecord
@@ -40,7 +41,7 @@ function fromFixtures(): ServiceState {
     places: structuredClone(places),
     addresses: structuredClone(addresses),
     agentAreas: structuredClone(agentAreas),
-    pages: structuredClone(pages),
+    pages: structuredClone([...pages, ...posterDesigns]),
     banners: structuredClone(banners),
     navigators: structuredClone(navigators),
     shops: structuredClone(shops),

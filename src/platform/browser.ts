@@ -29,3 +29,9 @@ export function createSystemBrowser(win: Pick<Window, 'open'> | undefined = glob
 }
 
 export const systemBrowser: SystemBrowser = createSystemBrowser()
+
+/** The address the app is served from, without its file name or a trailing "/": "https://host/app". */
+export function appAddress(loc: Pick<Location, 'origin' | 'pathname'> | undefined = globalThis.location): string {
+  if (!loc) return ''
+  return loc.origin + loc.pathname.replace(/\/[^/]*$/, '')
+}

@@ -16,6 +16,7 @@ import type { AppUpdater } from './updater'
 import { preloadPicture, type PreloadPicture } from './picture'
 import type { MapService } from './map/types'
 import type { PaymentSheet } from './payment'
+import { browserAlbum, type Album } from './album'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -35,6 +36,8 @@ export interface Platform {
   preloadPicture: PreloadPicture
   map: MapService
   payment: PaymentSheet
+  /** Saves a drawn picture (a browser downloads it). */
+  album: Album
   lockOrientation(orientation: 'portrait-primary'): void
 }
 
@@ -57,6 +60,7 @@ export const platform: Platform = {
   payment: {
     pay: (request) => import('./payment').then(({ createBrowserPaymentSheet }) => createBrowserPaymentSheet({ browser: systemBrowser, ui: browserUi }).pay(request)),
   },
+  album: browserAlbum,
   lockOrientation(orientation) {
     // Only some browsers allow this, and only in full screen; a refusal is fine.
     const lock = (globalThis.screen?.orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock

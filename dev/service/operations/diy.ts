@@ -26,7 +26,7 @@ export const diyOperations: OperationTable = {
   'GET /diy/diyPagesByTypes': ({ params }) => {
     const types = whole(params, 'types')
     const merchant = types === 3 ? whole(params, 'merchant_id') : undefined
-    return reply(state.pages.find((p) => p.types === types && (types !== 3 || p.merchant_id === merchant)))
+    return reply(state.pages.find((p) => p.channel !== 2 && p.types === types && (types !== 3 || p.merchant_id === merchant)))
   },
   'GET /diy/diyPages': ({ params }) => {
     const id = whole(params, 'id')

@@ -9,6 +9,7 @@ import { memberOperations } from './member'
 import { merchantOperations } from './merchant'
 import { orderOperations } from './order'
 import { rechargeOperations, rechargePayments } from './recharge'
+import { posterOperations } from './poster'
 import { releaseOperations } from './release'
 import { shopOperations } from './shop'
 import { signInOperations } from './sign-in'
@@ -28,6 +29,7 @@ export const operations: OperationTable = {
   ...rechargeOperations,
   ...rechargePayments(orderOperations),
   ...signInOperations,
+  ...posterOperations,
 }
 
 export const mapPaths: MapTable = mapOperations

@@ -27,11 +27,16 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 let app: ReturnType<typeof freshApp>
 let devices: ReturnType<typeof fakeDevices>
+let signedIn = true
+const loginHandle = vi.fn()
 
 function setup(options: Parameters<typeof fakeDevices>[0] = {}, system: { platform?: string } = {}) {
   app = freshApp({ system })
   devices = fakeDevices(options)
-  fakeZ({ api: fakeApi(api), tool: { scanCode: () => platform.scan.scanCode() } as unknown as Z['tool'] })
+  signedIn = true
+  loginHandle.mockReset()
+  const auth = { loginHandle, authFilter: () => signedIn || (loginHandle(), false) }
+  fakeZ({ api: fakeApi(api), auth, tool: { scanCode: () => platform.scan.scanCode() } as unknown as Z['tool'] })
 }
 
 async function follow(link: Parameters<typeof linkHandle>[0], extra?: Record<string, unknown>) {
@@ -307,6 +312,15 @@ describe('poster', () => {
     await follow({ type: 'poster', index: true })
     expect(app.store.state.vuex_redirect).toBe('')
     expect(navigations()).toEqual([['navigateTo', '/pages/activity/poster?type=2']])
+  })
+
+  it.each([[{ type: 'poster' }], [{ type: 'poster', index: true }]])('signed out, leads to sign-in from the linking page and opens no poster (%o)', async (link) => {
+    onPage('pages/diy/sign', { id: '2' })
+    signedIn = false
+    await follow(link)
+    expect(loginHandle).toHaveBeenCalledTimes(1)
+    expect(app.store.state.vuex_redirect).toBe('')
+    expect(navigations()).toEqual([])
   })
 })
 

@@ -132,6 +132,9 @@ async function signIn(link: LinkObject, params: AnyRecord): Promise<void> {
 }
 
 async function poster(link: LinkObject): Promise<void> {
+  // signed out, sign-in returns to the page that holds the link, never to the
+  // poster (which would then share itself)
+  if (!$z.auth.authFilter()) return
   const { state, setStore } = useStore()
   const page = currentPage()
   if (!link.index && page) {

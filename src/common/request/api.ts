@@ -53,6 +53,7 @@ import {
 import { readRedPacketNum, type RedPacketNum } from '@/common/models/mine'
 import { readSignInReply, type SignInParams, type SignInState } from '@/common/models/sign-in'
 import { readRecord } from '@/common/models/read'
+import { readMpCodeReply, readPagesListReply, type MpCodeParams, type MpCodeReply, type PagesListParams, type PagesListReply } from '@/common/models/poster-replies'
 import type { HttpClient, Params, Verb } from './http'
 
 // password: MD5 of `password`; passwords: also of `old_password`; query: parameters in the path
@@ -195,9 +196,9 @@ export const OPERATIONS = {
   // server-laid pages and codes
   getPages: typed<PagesParams, DiyPageReply>('GET', '/diy/diyPages', readPageReply),
   getMpCode: op('GET', '/diy/mpCode'),
-  getMpCodeByPath: op('POST', '/diy/mpCode'),
+  getMpCodeByPath: typed<MpCodeParams, MpCodeReply>('POST', '/diy/mpCode', readMpCodeReply),
   getPagesByTypes: typed<PagesByTypesParams, DiyPageReply>('GET', '/diy/diyPagesByTypes', readPageReply),
-  getPagesListByTypes: op('GET', '/diy/diyPagesListByTypes'),
+  getPagesListByTypes: typed<PagesListParams, PagesListReply>('GET', '/diy/diyPagesListByTypes', readPagesListReply),
   // wallet
   preRecharge: typed<RechargeParams, RechargeQuote | undefined>('POST', '/member/prepareRecharge', readQuote),
   confirmRecharge: typed<RechargeParams, { pay_number: string }>('POST', '/member/recharge', readRechargeOrder),

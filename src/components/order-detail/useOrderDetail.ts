@@ -29,9 +29,11 @@ import { reloadDelay, reloadsOnShow } from '@/common/models/order-follow'
 export const PULL_DOWN_STOP_MS = 500
 export const DELETE_LEAVE_MS = 500
 const QR_TOGGLE_MS = 800
+// the shop's poster kind
+const SHOP_POSTER_TYPE = 3
 
 // tiles whose pages and popups come later stay out of the strip
-const LATER: ReadonlySet<OrderActionKey> = new Set(['refund', 'tip', 'appraise', 'share'])
+const LATER: ReadonlySet<OrderActionKey> = new Set(['refund', 'tip', 'appraise'])
 
 export interface OrderDetailState {
   orderNumber: string
@@ -193,6 +195,10 @@ export function useOrderDetail(clock: () => number = Date.now) {
       if (!target) return
       setStore('vuex_one_more_data', { ...oneMoreData(o.goods) })
       await navigateTo(routeAddress('pages/order/add', target))
+    },
+    async share() {
+      const id = state.order!.merchant?.id
+      if (id) await navigateTo(routeAddress('pages/activity/poster', { type: SHOP_POSTER_TYPE, merchant_id: id }))
     },
   }
 

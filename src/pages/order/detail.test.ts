@@ -71,7 +71,7 @@ describe('order detail page', () => {
     expect(page.wrapper.find('[data-test="order-goods"]').text()).toContain('牛肉面')
     expect(page.wrapper.find('[data-test="order-log"]').text()).toContain('订单已提交')
     expect(page.wrapper.find('[data-test="order-log"]').text()).not.toContain('hidden')
-    expect(page.labels()).toEqual(['联系商家', '提醒商家', '再来一单'])
+    expect(page.labels()).toEqual(['联系商家', '提醒商家', '再来一单', '分享店铺'])
   })
 
   it('goes back when opened without an order number', async () => {
@@ -95,10 +95,20 @@ describe('order detail page', () => {
     api.getOrder.mockResolvedValue({ item: order({ status: 1, order_time: NOW_S - 895 }) })
     const page = await openDetail()
     expect(page.wrapper.find('[data-test="order-count-down"]').text()).toBe('00:05')
-    expect(page.labels()).toEqual(['立即支付', '取消订单', '联系商家'])
+    expect(page.labels()).toEqual(['立即支付', '取消订单', '联系商家', '分享店铺'])
     vi.advanceTimersByTime(5000)
     await flushPromises()
     expect(page.wrapper.find('[data-test="order-status"]').text()).toBe('已取消(支付超时)')
+  })
+
+  it.each([
+    ['opens the shop\'s poster', { id: 1, title: '老王牛肉面' }, ['/pages/activity/poster?type=3&merchant_id=1']],
+    ['opens nothing for an order whose shop is gone', null, []],
+  ])('"分享店铺" %s', async (_, merchant, opened) => {
+    api.getOrder.mockResolvedValue({ item: order({ merchant }) })
+    const page = await openDetail()
+    await page.tap('share')
+    expect(nav.navigateTo.mock.calls.map(([url]) => url)).toEqual(opened)
   })
 
   it('opens the payment page with the order', async () => {

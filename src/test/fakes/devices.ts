@@ -8,6 +8,7 @@ import type { AppLauncher } from '@/platform/apps'
 import { telAddress, type PhoneService } from '@/platform/phone'
 import type { ClipboardService } from '@/platform/clipboard'
 import { ScanError, type Scanner } from '@/platform/scan'
+import type { Album } from '@/platform/album'
 
 export function fakeBrowser() {
   const opened: string[] = []
@@ -90,7 +91,21 @@ export function fakeDevices(options: { wechat?: string[] | Error; appLaunches?: 
     phone: fakePhone(),
     clipboard: fakeClipboard(options.clipboardFails),
     scan: fakeScanner(options.scans),
+    album: fakeAlbum(),
   }
   installPlatform(devices)
   return devices
+}
+
+/** The album: records what it was asked to save; `fails` makes each save reject. */
+export function fakeAlbum(fails = false) {
+  const saved: string[] = []
+  const album: Album & { saved: string[] } = {
+    saved,
+    saveImage: vi.fn(async (url: string) => {
+      if (fails) throw new Error('no album')
+      saved.push(url)
+    }),
+  }
+  return album
 }
