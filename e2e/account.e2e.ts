@@ -55,6 +55,8 @@ test('a member without a mobile binds one, sets a first password and signs in wi
   const sent = await serviceRequests(request, '/api/member/password')
   expect(sent).toHaveLength(1)
   expect(sent[0]?.body).toMatchObject({ old_password: '', password: expect.stringMatching(/^[0-9a-f]{32}$/) })
+  // the page moves on by itself a moment later; a reload before that would be cut short by it
+  await expect.poll(async () => (await topEntry(page)).route).not.toBe('pages/auth/changePassword')
 
   await page.evaluate(() => localStorage.clear())
   await page.goto('./#/pages/auth/login')
