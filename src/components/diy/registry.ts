@@ -29,6 +29,8 @@ const LAZY = {
   ZBtn: part('ZBtn'),
   // the home page's tab strip loads it on its own too
   ZTabs: () => import('./blocks/ZTabs.vue'),
+  // the shop and order confirmation bring it with their red-packet popups
+  Vip: () => import('./blocks/Vip.vue'),
 } satisfies Record<string, Loader>
 type LazyKind = keyof typeof LAZY
 const loaded: Record<string, Component> = {}
@@ -40,7 +42,7 @@ const wrappers = Object.fromEntries(
 
 /**
  * Kinds without a view of their own draw as an empty wrapper (Pending):
- * MerchantGroup, GoodsGroup, Card, UserInfo, Vip, Sign and the form blocks.
+ * MerchantGroup, GoodsGroup, Card, UserInfo, Sign and the form blocks.
  * A kind's entry here names the component that draws it.
  */
 export const BLOCK_COMPONENTS: Record<string, Component> = {
@@ -63,7 +65,7 @@ export const BLOCK_COMPONENTS: Record<string, Component> = {
   MerchantGroup: Pending,
   GoodsGroup: Pending,
   UserInfo: Pending,
-  Vip: Pending,
+  Vip: wrappers.Vip,
   Sign: Pending,
   FormRadio: Pending,
   FormInput: Pending,
