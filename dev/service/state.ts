@@ -8,6 +8,7 @@ import { addresses, type AddressRecord } from './fixtures/addresses'
 import { agentAreas, type AgentAreaRecord } from './fixtures/agents'
 import { banners, navigators, pages, type BannerRecord, type NavigatorRecord, type PageRecord } from './fixtures/pages'
 import { shops, type ShopRecord } from './fixtures/shops'
+import { freshPromo, type PromoState } from './promo-state'
 
 export interface ServiceState {
   config: ConfigRecord
@@ -26,6 +27,7 @@ export interface ServiceState {
   sessions: Map<string, number>
   /** mobile -> when its last sign-in code was sent (ms) */
   smsSent: Map<string, number>
+  promo: PromoState
 }
 
 function fromFixtures(): ServiceState {
@@ -42,6 +44,7 @@ function fromFixtures(): ServiceState {
     collects: new Map(),
     sessions: new Map(),
     smsSent: new Map(),
+    promo: freshPromo(),
   }
 }
 
