@@ -148,7 +148,7 @@ test('buys the plan with an order: the shown total, confirmation with the plan p
   expect((await storedGroup(page, 'aliveData')).vuex_cart).not.toHaveProperty('31')
 })
 
-test('shows the upgrade at the upgrade shop and buys an add-on pack as a member', async ({ page }) => {
+test('offers the upgrade at the upgrade shop when the plan is bought with the order', async ({ page }) => {
   await openShop(page, 34)
   await goods(page, 340001).locator('[data-control="plus"] button').click()
   await goods(page, 340002).locator('[data-control="plus"] button').click()

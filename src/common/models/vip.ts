@@ -1,29 +1,9 @@
 // The VIP plan of the area as `getVipInfo` answers it and `vuex_vip` holds it,
 // and the offer block's record worked out from it.
-import { isPlainRecord, readRecord } from './read'
+import { isPlainRecord } from './read'
+import { readVipInfo, type VipState } from './vip-state'
 
-export interface VipState {
-  /** the plan; absent when the area has none */
-  item?: Record<string, unknown>
-  /** the member's running membership */
-  order?: Record<string, unknown>
-  /** the member's standing in the plan; `price` is what it has saved so far */
-  member: Record<string, unknown>
-  /** the shop's upgrade offer */
-  merchant?: Record<string, unknown>
-  pay_price?: unknown
-  /** buy the plan with the order being prepared */
-  cart?: boolean
-  [member: string]: unknown
-}
-
-/** Kept as `VipInfo` for the readers that came first. */
-export type VipInfo = VipState
-
-export function readVipInfo(value: unknown): VipState {
-  const record = readRecord(value)
-  return { ...record, member: isPlainRecord(record.member) ? record.member : {} }
-}
+export { readVipInfo, type VipInfo, type VipState } from './vip-state'
 
 export const VIP_TEXT = {
   closed: '平台暂未开启活动',

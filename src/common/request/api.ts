@@ -30,7 +30,7 @@ import {
   type NoticeReply,
 } from '@/common/models/shop-replies'
 import type { GoodsSku } from '@/common/models/sku'
-import { readVipInfo, type VipInfo } from '@/common/models/vip'
+import { readVipInfo, type VipInfo } from '@/common/models/vip-state'
 import { readRecord } from '@/common/models/read'
 import type { HttpClient, Params, Verb } from './http'
 
