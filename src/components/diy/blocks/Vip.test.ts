@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { freshApp } from '@/test/fakes'
 import { fakeZ } from '@/test/fakes/z'
 import { fakeApi } from '@/test/fakes/api'
@@ -22,6 +22,8 @@ const tool = { baseConfig: async () => ({}) } as never
 const stubs = { global: { stubs: { Grid: true, RichText: { props: ['html'], template: '<div class="rich">{{ html }}</div>' } } } }
 
 beforeEach(() => resetNavigation())
+// a block left mounted would keep measuring into the next test
+enableAutoUnmount(afterEach)
 afterEach(() => vi.useRealTimers())
 
 describe('the VIP block', () => {
