@@ -10,6 +10,7 @@ import { banners, navigators, pages, type BannerRecord, type NavigatorRecord, ty
 import { shops, type ShopRecord } from './fixtures/shops'
 import { redPacketCounts, type RedPacketCounts, type SignInRecord } from './fixtures/sign-in'
 import { posterDesigns } from './fixtures/posters'
+import { freshPromo, type PromoState } from './promo-state'
 
 export interface ServiceState {
   config: ConfigRecord
@@ -32,6 +33,7 @@ export interface ServiceState {
   signIns: Map<number, SignInRecord>
   /** member id -> red packets held */
   redPackets: Map<number, RedPacketCounts>
+  promo: PromoState
 }
 
 function fromFixtures(): ServiceState {
@@ -50,6 +52,7 @@ function fromFixtures(): ServiceState {
     smsSent: new Map(),
     signIns: new Map(),
     redPackets: new Map(Object.entries(structuredClone(redPacketCounts)).map(([id, counts]) => [Number(id), counts])),
+    promo: freshPromo(),
   }
 }
 

@@ -4,7 +4,7 @@ import { readStoredMember, type MemberInfo } from '@/common/models/member'
 import { readStoredCarts, type StoredCarts } from '@/common/models/cart-store'
 import { readStoredAddress, readStoredAddresses, type AddressRecord } from '@/common/models/stored-address'
 import type { OrderAgainRecord } from '@/common/models/order-again'
-import type { VipInfo } from '@/common/models/vip'
+import type { VipInfo } from '@/common/models/vip-state'
 import type { AgentArea, LocationRecord } from '@/common/models/location'
 import type { TableVisit } from '@/common/models/table-number'
 

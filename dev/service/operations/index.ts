@@ -10,12 +10,13 @@ import { merchantOperations } from './merchant'
 import { orderOperations } from './order'
 import { rechargeOperations, rechargePayments } from './recharge'
 import { posterOperations } from './poster'
+import { promoOperations } from './promo'
 import { releaseOperations } from './release'
 import { shopOperations } from './shop'
 import { signInOperations } from './sign-in'
 import type { MapTable, OperationTable } from './types'
 
-export const operations: OperationTable = {
+const answered: OperationTable = {
   ...configOperations,
   ...diyOperations,
   ...memberOperations,
@@ -27,9 +28,12 @@ export const operations: OperationTable = {
   ...orderOperations,
   ...accountOperations,
   ...rechargeOperations,
-  ...rechargePayments(orderOperations),
   ...signInOperations,
   ...posterOperations,
+  ...promoOperations,
 }
+
+// recharge orders are paid through the same payment operations as the rest
+export const operations: OperationTable = { ...answered, ...rechargePayments(answered) }
 
 export const mapPaths: MapTable = mapOperations

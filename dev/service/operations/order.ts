@@ -75,7 +75,13 @@ function shopFor(id: number): { merchant: MerchantRecord; shop: ShopRecord } {
   return { merchant, shop }
 }
 
-function price(member: MemberRecord, form: OrderFormInput): Priced {
+/** Where the promotions (red packets, the VIP plan) step into pricing and paying. */
+export const orderHooks: {
+  adjust?: (member: MemberRecord, merchant: MerchantRecord, pricing: Pricing, params: Params) => void
+  paid?: (order: OrderRecord) => void
+} = {}
+
+function price(member: MemberRecord, form: OrderFormInput, params: Params = {}): Priced {
   const { merchant, shop } = shopFor(form.merchant_id)
   const ordered = member.ordered_merchant_ids ?? []
   const address = form.type === 1 && form.address_id ? memberAddress(member.id, form.address_id) : undefined
@@ -89,6 +95,7 @@ function price(member: MemberRecord, form: OrderFormInput): Priced {
     newAtShop: !ordered.includes(merchant.id),
     newOnPlatform: ordered.length === 0,
   })
+  orderHooks.adjust?.(member, merchant, pricing, params)
   const listed = {
     ...listMerchant(merchant, dist),
     ...structuredClone(shop.facts),
@@ -225,6 +232,7 @@ export function confirmPaid(order: OrderRecord, types: number): void {
   order.paid_at = nowS()
   order.sheet_types = 0
   log(order, '订单已支付，等待商家接单')
+  orderHooks.paid?.(order)
   const member = findMember(order.member_id)
   if (member && !(member.ordered_merchant_ids ?? []).includes(order.merchant_id)) member.ordered_merchant_ids = [...(member.ordered_merchant_ids ?? []), order.merchant_id]
 }
@@ -392,12 +400,12 @@ export const orderOperations: OperationTable = {
   },
   'POST /order/prepareOrder': (ctx) => {
     const member = requireMember(ctx)
-    return pricingReply(price(member, readForm(ctx.params)))
+    return pricingReply(price(member, readForm(ctx.params), ctx.params))
   },
   'POST /order/order': (ctx) => {
     const member = requireMember(ctx)
     const form = readForm(ctx.params)
-    const priced = price(member, form)
+    const priced = price(member, form, ctx.params)
     const problem = placeProblem(member, form, priced, Date.now())
     if (problem) throw new Fault(CODE.badRequest, problem)
     const order = place(member, form, priced, nowS())

@@ -147,7 +147,7 @@ export const shopOperations: OperationTable = {
     if (!found) throw new Fault(CODE.badRequest, '商品不存在')
     return structuredClone(found.shop.skus[found.goods.id] ?? { attr_list: [], attach_list: [], sku_list: [] })
   },
-  // no VIP plan runs in the sample's areas yet
+  // the plan's area is answered by the promotions
   'GET /member/vip': () => ({ member: {} }),
   'GET /merchant/informs': ({ params }) => {
     const { shop } = shopOf(params, 'merchant_id')

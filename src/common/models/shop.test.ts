@@ -157,26 +157,27 @@ describe('notices', () => {
 })
 
 describe('VIP offer', () => {
-  const plan = { title: '超级会员', tag: '省', pay_price: 15, order: { status: 1, values: { fixed_money: 5 } } }
+  const plan = { title: '超级会员', tag: '省', pay_price: 15, order_activity: { status: 1, values: { fixed_money: 5 } } }
 
   it('shows no tag and stores an empty record without a running order activity', () => {
     expect(vipOffer({ member: {} }, {})).toEqual({ stored: {}, vip: null })
-    expect(vipOffer({ member: { ...plan, order: { status: 0 } } }, {})).toEqual({ stored: {}, vip: null })
+    expect(vipOffer({ member: { ...plan } }, {})).toEqual({ stored: {}, vip: null })
+    expect(vipOffer({ item: { ...plan, order_activity: { status: 0 } }, member: {} }, {})).toEqual({ stored: {}, vip: null })
   })
 
   it('shows the shop offer with its looks and the plan names, and a higher list price', () => {
-    const { vip } = vipOffer({ member: plan, pay_price: 10, merchant: { vip_order: { color: '#f00', title: 'x' } }, order: { id: 1 } }, {})
+    const { vip } = vipOffer({ item: plan, member: {}, pay_price: 10, merchant: { vip_order: { color: '#f00', title: 'x' } }, order: { id: 1 } }, {})
     expect(vip).toEqual({ show: true, styles: { color: '#f00', title: '超级会员', tag: '省' }, pay_price: 10, original_price: 15 })
   })
 
   it('carries the stored cart flag and shows the plan for a member without a running VIP', () => {
-    const { stored, vip } = vipOffer({ member: plan, pay_price: 15 }, { cart: 'order' })
+    const { stored, vip } = vipOffer({ item: plan, member: {}, pay_price: 15 }, { cart: 'order' })
     expect(stored.cart).toBe('order')
     expect(vip).toEqual({ show: true, styles: { fixed_money: 5, title: '超级会员', tag: '省' }, pay_price: 15, original_price: false })
   })
 
   it('shows no tag to a member whose VIP runs when the shop has no upgrade offer, and keeps no cart flag', () => {
-    const { stored, vip } = vipOffer({ member: plan, pay_price: 15, order: { id: 3 } }, { cart: 'order' })
+    const { stored, vip } = vipOffer({ item: plan, member: {}, pay_price: 15, order: { id: 3 } }, { cart: 'order' })
     expect(vip?.show).toBe(false)
     expect(stored.cart).toBeUndefined()
   })

@@ -294,8 +294,8 @@ export interface VipOffer {
  */
 export function vipOffer(reply: unknown, stored: unknown): VipOffer {
   const r = isPlainRecord(reply) ? { ...reply } : {}
-  const plan = isPlainRecord(r.member) ? r.member : {}
-  const order = isPlainRecord(plan.order) ? plan.order : null
+  const plan = isPlainRecord(r.item) ? r.item : {}
+  const order = isPlainRecord(plan.order_activity) ? plan.order_activity : null
   if (!order || toNumber(order.status) !== 1) return { stored: {}, vip: null }
   const payPrice = toNumber(r.pay_price)
   const vip: ShopVip = {
@@ -319,4 +319,3 @@ export function vipOffer(reply: unknown, stored: unknown): VipOffer {
   }
   return { stored: r, vip }
 }
-

@@ -39,7 +39,7 @@ import {
   type NoticeReply,
 } from '@/common/models/shop-replies'
 import type { GoodsSku } from '@/common/models/sku'
-import { readVipInfo, type VipInfo } from '@/common/models/vip'
+import { readVipInfo, type VipInfo } from '@/common/models/vip-state'
 import {
   readQuote,
   readRechargeHistory,

@@ -32,6 +32,8 @@ const LAZY = {
   Card: () => import('./blocks/Card.vue'),
   UserInfo: () => import('./blocks/UserInfo.vue'),
   Sign: () => import('./blocks/Sign.vue'),
+  // the shop and order confirmation bring it with their red-packet popups
+  Vip: () => import('./blocks/Vip.vue'),
 } satisfies Record<string, Loader>
 type LazyKind = keyof typeof LAZY
 const loaded: Record<string, Component> = {}
@@ -43,7 +45,7 @@ const wrappers = Object.fromEntries(
 
 /**
  * Kinds without a view of their own draw as an empty wrapper (Pending):
- * MerchantGroup, GoodsGroup, Vip and the form blocks.
+ * MerchantGroup, GoodsGroup and the form blocks.
  * A kind's entry here names the component that draws it.
  */
 export const BLOCK_COMPONENTS: Record<string, Component> = {
@@ -66,7 +68,7 @@ export const BLOCK_COMPONENTS: Record<string, Component> = {
   MerchantGroup: Pending,
   GoodsGroup: Pending,
   UserInfo: wrappers.UserInfo,
-  Vip: Pending,
+  Vip: wrappers.Vip,
   Sign: wrappers.Sign,
   FormRadio: Pending,
   FormInput: Pending,

@@ -69,6 +69,20 @@ import {
   type OrderPricing,
   type PricingState,
 } from '@/common/models/order-pricing'
+import { vipOffer } from '@/common/models/shop'
+import { readVipInfo } from '@/common/models/vip'
+import type { Favour } from '@/common/models/red-packet'
+import {
+  CHOICE_TEXT,
+  confirmSelectFavour as choiceConfirmed,
+  formWithoutPlan,
+  readLogs,
+  splitMerchant,
+  splitPlatform,
+  vipTagAfterToggle,
+  type ChoiceContext,
+  type FavourKind,
+} from '@/common/models/red-packet-choice'
 
 export const ORDER_ROUTES = {
   shop: 'pages/merchant/goodsList',
@@ -117,6 +131,13 @@ export interface OrderConfirmState {
   fees: AttachFee[]
   modal: { show: boolean; mode: ModalMode; lines: string[]; busy: boolean }
   popups: { address: boolean; remark: boolean; time: boolean; tableware: boolean }
+  /** the red packets per kind, usable ones first, and the usable counts */
+  favours: Record<FavourKind, Favour[]>
+  favourCounts: Record<FavourKind, number>
+  vipTag: string
+  /** the kind of the red-packet popup last opened */
+  favourKind: FavourKind
+  favourPopup: { show: boolean; list: Favour[] }
 }
 
 function freshState(): OrderConfirmState {
@@ -151,6 +172,11 @@ function freshState(): OrderConfirmState {
     fees: [],
     modal: { show: false, mode: 'check', lines: [], busy: false },
     popups: { address: false, remark: false, time: false, tableware: false },
+    favours: { merchant: [], platform: [], delivery: [] },
+    favourCounts: { merchant: 0, platform: 0, delivery: 0 },
+    vipTag: '',
+    favourKind: 'merchant',
+    favourPopup: { show: false, list: [] },
   }
 }
 
@@ -169,6 +195,12 @@ export function useOrderConfirm(deps: OrderConfirmDeps = {}) {
   const state = reactive<OrderConfirmState>(freshState())
   let closed = false
   let fromOneMore = false
+  // the member's red packets as the service listed them, per source
+  let platformLogs: Favour[] = []
+  let merchantLogs: Favour[] = []
+  // only the latest load of each kind is applied
+  let platformAsk = 0
+  let merchantAsk = 0
 
   const storedAddressId = () => (isPlainRecord(store.vuex_address) ? store.vuex_address.id : undefined)
 
@@ -177,6 +209,8 @@ export function useOrderConfirm(deps: OrderConfirmDeps = {}) {
   onLoad((options) => {
     Object.assign(state, freshState())
     fromOneMore = false
+    platformLogs = []
+    merchantLogs = []
     if (!$z.auth.authFilter()) return
     state.phrases = [...store.vuex_remark, ...state.quickRemarks]
     const table = store.vuex_table_number
@@ -194,6 +228,8 @@ export function useOrderConfirm(deps: OrderConfirmDeps = {}) {
       addressMobile: text(address.mobile),
     })
     void loadAttachFees()
+    void getVipInfo(Math.trunc(Number(options.area_id)) || 0)
+    getMyRedPacketList()
     if (filled(options.pickup)) {
       state.pickupForced = true
       openModal('back', [PICK_UP_NOTICE])
@@ -225,6 +261,94 @@ export function useOrderConfirm(deps: OrderConfirmDeps = {}) {
     } catch {
       // no optional fees
     }
+  }
+
+  async function getVipInfo(areaId: number): Promise<void> {
+    let reply: unknown
+    try {
+      reply = await $z.api.getVipInfo({ area_id: areaId, merchant_id: state.form.merchant_id })
+    } catch {
+      reply = {}
+    }
+    if (closed) return
+    setStore('vuex_vip', readVipInfo(vipOffer(reply, store.vuex_vip).stored))
+    splitAll()
+  }
+
+  // ---- red packets ----
+
+  /** Both of the member's lists, asked together. */
+  function getMyRedPacketList(): void {
+    void loadPlatformLogs()
+    void loadMerchantLogs()
+  }
+
+  async function loadPlatformLogs(): Promise<void> {
+    const ask = ++platformAsk
+    try {
+      const reply = await $z.api.getPlatformMyRedPacketList({ area_id: state.form.area_id, merchant_id: state.form.merchant_id })
+      if (closed || ask !== platformAsk) return
+      platformLogs = readLogs(reply)
+    } catch {
+      // the kind keeps the packets it had
+      return
+    }
+    splitPlatformList()
+  }
+
+  async function loadMerchantLogs(): Promise<void> {
+    const ask = ++merchantAsk
+    try {
+      const reply = await $z.api.getMerchantMyRedPacketList({ merchant_id: state.form.merchant_id })
+      if (closed || ask !== merchantAsk) return
+      merchantLogs = readLogs(reply)
+    } catch {
+      return
+    }
+    splitMerchantList()
+  }
+
+  const choiceContext = (): ChoiceContext => ({ pricing: state.pricing, form: state.form, vip: store.vuex_vip, now: now() })
+
+  function splitMerchantList(): void {
+    const split = splitMerchant(merchantLogs, choiceContext())
+    state.favours.merchant = split.list
+    state.favourCounts.merchant = split.count
+  }
+
+  function splitPlatformList(): void {
+    const split = splitPlatform(platformLogs, choiceContext())
+    state.favours.platform = split.platform.list
+    state.favourCounts.platform = split.platform.count
+    state.favours.delivery = split.delivery.list
+    state.favourCounts.delivery = split.delivery.count
+    if (split.upgraded && !state.vipTag) state.vipTag = CHOICE_TEXT.upgradeTag
+  }
+
+  function splitAll(): void {
+    splitMerchantList()
+    splitPlatformList()
+  }
+
+  function handleClickFavour(kind: FavourKind): void {
+    state.favourKind = kind
+    state.favourPopup = { show: true, list: [...state.favours[kind]] }
+  }
+
+  function confirmSelectFavour(entry: Favour): void {
+    // a second tap while the first choice is pricing asks nothing more
+    if (!state.favourPopup.show) return
+    const out = choiceConfirmed(entry, state.favourKind, { form: state.form, vipTag: state.vipTag, activityShow: state.activityShow, pricing: state.pricing })
+    Object.assign(state.form, out.form)
+    state.vipTag = out.vipTag
+    state.activityShow = out.activityShow
+    state.favourPopup.show = false
+    void prepareOrder(false)
+  }
+
+  function handleVip(cart: boolean): void {
+    state.vipTag = vipTagAfterToggle(cart, state.form)
+    void prepareOrder(false)
   }
 
   /** Every show: the receipt addresses, then the lines, then the pricing. */
@@ -266,6 +390,7 @@ export function useOrderConfirm(deps: OrderConfirmDeps = {}) {
     const vip = isPlainRecord(store.vuex_vip) && Boolean(store.vuex_vip.cart)
     if (vip) state.form.vip = true
     else if (state.form.vip !== undefined) state.form.vip = false
+    Object.assign(state.form, formWithoutPlan(state.form, store.vuex_vip))
     const sent = pricingSent(state.guard)
     state.guard = sent.state
     let pricing: OrderPricing | null = null
@@ -328,7 +453,10 @@ export function useOrderConfirm(deps: OrderConfirmDeps = {}) {
       state.delay = slots.delay
     }
     const areaId = Math.trunc(Number(p.merchant.area_id) || 0)
-    if (areaId !== state.form.area_id) state.form.area_id = areaId
+    if (areaId !== state.form.area_id) {
+      state.form.area_id = areaId
+      getMyRedPacketList()
+    } else splitAll()
     if (rule === 'force-pick-up') {
       state.pickupForced = true
       openModal('back', [PICK_UP_NOTICE])
@@ -556,6 +684,12 @@ export function useOrderConfirm(deps: OrderConfirmDeps = {}) {
     openLocation,
     handleModal,
     settle,
+    handleClickFavour,
+    confirmSelectFavour,
+    closeFavour: () => {
+      state.favourPopup.show = false
+    },
+    handleVip,
     linkToFeedback: () => {
       const config = store.vuex_config
       if (config && config.mod?.feedback) linkHandle(config.mod.feedback)

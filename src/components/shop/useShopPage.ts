@@ -42,7 +42,8 @@ import {
 } from '@/common/models/shop'
 import { tableVisit } from '@/common/models/table-number'
 import type { CollectParams } from '@/common/models/shop-replies'
-import { readVipInfo } from '@/common/models/vip'
+import { readVipInfo, toggleVipCart } from '@/common/models/vip'
+import { FAVOUR_TEXT, RED_TYPE } from '@/common/models/red-packet'
 import { createMeasure, drawnHeight } from './measure'
 import { useShopMenu } from './useShopMenu'
 import { createShopCart, provideShopCart } from './useShopCart'
@@ -54,6 +55,7 @@ export const SHOP_ROUTES = {
   poster: 'pages/activity/poster',
   license: 'pages/merchant/license',
   home: 'pages/index/index',
+  redShare: 'pages/activity/redShare',
 } as const
 
 /** The shop's poster design kind. */
@@ -276,7 +278,66 @@ export function useShopPage() {
     const offer = vipOffer(reply, store.vuex_vip)
     setStore('vuex_vip', readVipInfo(offer.stored))
     state.vip = offer.vip
-    cart.actions.reprice()
+    changeVip()
+  }
+
+  /** The cart's sums again, with the plan's price while it is bought with this order. */
+  function changeVip(): void {
+    const buying = Boolean(store.vuex_vip?.cart) && Boolean(state.vip)
+    cart.actions.setVipPrice(buying ? (state.vip?.pay_price ?? 0) : 0)
+  }
+
+  /** The cart popup's VIP row: flips buying the plan with the order. */
+  function clickCheck(): void {
+    setStore('vuex_vip', toggleVipCart(store.vuex_vip))
+    changeVip()
+  }
+
+  // ---- red packets ----
+
+  let receiving = false
+  /** A packet of the popup or the tag row: receive it, share it, or open the popup. */
+  async function handleClickRedPacket(index: number, platformList = true): Promise<void> {
+    const packet = (platformList ? state.favourPlatformList : state.favourList)[index]
+    if (!packet) return
+    const kind = toNumber(packet.types)
+    if (kind === RED_TYPE.share) {
+      open(SHOP_ROUTES.redShare, { red_id: packet.id, types: RED_TYPE.share })
+      return
+    }
+    if ((kind !== RED_TYPE.shop && kind !== RED_TYPE.firstOrder) || toNumber(packet.status) !== 0) return
+    // one request per tap, however often the ticket is tapped
+    if (receiving) return
+    receiving = true
+    try {
+      await $z.api.receiveRedPacket({ red_id: packet.id })
+    } catch {
+      // the request layer has told the customer
+      return
+    } finally {
+      receiving = false
+    }
+    if (closed) return
+    platform.ui.toast(FAVOUR_TEXT.received)
+    await refreshOffers()
+  }
+
+  /** The red packets and tags from a fresh merchant record; the menu and cart stay. */
+  async function refreshOffers(): Promise<void> {
+    const where = store.vuex_location
+    let reply: unknown
+    try {
+      reply = await $z.api.getMerchantInfo({ id: state.merchant.id, lat: toNumber(where?.latitude), lng: toNumber(where?.longitude) })
+    } catch {
+      return
+    }
+    if (closed) return
+    const item = isPlainRecord(reply) && isPlainRecord(reply.item) ? reply.item : null
+    if (!item) return
+    const offers = shopOffers(item as Partial<Merchant>)
+    state.activityTag = offers.tags
+    state.favourList = offers.favours
+    state.favourPlatformList = offers.platformFavours
   }
 
   function initMerchant(): void {
@@ -401,6 +462,15 @@ export function useShopPage() {
       state.merchantShow = true
     },
     measureHeader,
+    changeVip,
+    clickCheck,
+    handleClickRedPacket,
+    openGetFavour: () => {
+      state.showGetFavour = true
+    },
+    closeGetFavour: () => {
+      state.showGetFavour = false
+    },
   }
 
   return { state, menu, cart, appraisals, actions }
