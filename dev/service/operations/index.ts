@@ -8,6 +8,7 @@ import { memberOperations } from './member'
 import { merchantOperations } from './merchant'
 import { orderOperations } from './order'
 import { releaseOperations } from './release'
+import { searchOperations } from './search'
 import { shopOperations } from './shop'
 import type { MapTable, OperationTable } from './types'
 
@@ -21,6 +22,7 @@ export const operations: OperationTable = {
   ...merchantOperations,
   ...shopOperations,
   ...orderOperations,
+  ...searchOperations,
 }
 
 export const mapPaths: MapTable = mapOperations
