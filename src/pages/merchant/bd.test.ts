@@ -100,6 +100,16 @@ describe('merchant-type page', () => {
     expect(p.cards()).toEqual([1])
   })
 
+  it('still loads the type without a usable position, asks for no merchant and shows the lost-location state', async () => {
+    Object.assign($z.tool, { getLocation: vi.fn(async () => ({ status: false })) })
+    const p = await open()
+    expect(api.getMerchantType).toHaveBeenCalledWith({ id: 1 })
+    expect(api.getMerchantList).not.toHaveBeenCalled()
+    const empty = p.wrapper.find('[data-test="feed-empty"]')
+    expect(empty.text()).toContain('定位丢失啦，换个地址试试吧~')
+    expect(empty.find('[data-test="change-address"]').attributes('style')).toContain('#ee7a2f')
+  })
+
   it('clears its placeholders when the type has no item', async () => {
     api.getMerchantType.mockResolvedValue({})
     const p = await open()
