@@ -21,6 +21,9 @@ export const pages = [
   { path: 'pages/address/mine', load: () => import('./pages/address/mine.vue'), title: '地址管理' },
   { path: 'pages/auth/login', load: () => import('./pages/auth/login.vue'), title: '登录' },
   { path: 'pages/merchant/goodsList', load: () => import('./pages/merchant/goodsList.vue'), title: '商家' },
+  { path: 'pages/merchant/search', load: () => import('./pages/merchant/search.vue'), title: '搜索' },
+  { path: 'pages/merchant/activityList', load: () => import('./pages/merchant/activityList.vue'), title: '特价活动' },
+  { path: 'pages/merchant/bd', load: () => import('./pages/merchant/bd.vue'), title: '分类' },
   { path: 'pages/merchant/goodsDetail', load: () => import('./pages/merchant/goodsDetail.vue'), title: '商品详情' },
   { path: 'pages/order/add', load: () => import('./pages/order/add.vue'), title: '提交订单' },
   { path: 'pages/order/pay', load: () => import('./pages/order/pay.vue'), title: '收银台' },
@@ -56,6 +59,10 @@ export interface RouteOptions {
   /** `redirect` the in-app route to return to */
   'pages/auth/login': { redirect?: string }
   'pages/merchant/goodsList': { merchant_id?: Id; private?: boolean }
+  /** `merchant_id` keeps the search to that shop; `keyword` searches at once */
+  'pages/merchant/search': { merchant_id?: Id; keyword?: string }
+  /** `id` of the merchant type */
+  'pages/merchant/bd': { id: Id }
   /** `plus` puts a goods of one specification into the cart and opens its shop; `share` the page came from a poster */
   'pages/merchant/goodsDetail': { goods_id: Id; plus?: boolean | string; share?: boolean | string }
   /** `pickup` forces pick-up; `isOneMore` takes the lines from `vuex_one_more_data` */

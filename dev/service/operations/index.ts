@@ -12,6 +12,7 @@ import { rechargeOperations, rechargePayments } from './recharge'
 import { posterOperations } from './poster'
 import { promoOperations } from './promo'
 import { releaseOperations } from './release'
+import { searchOperations } from './search'
 import { shopOperations } from './shop'
 import { signInOperations } from './sign-in'
 import type { MapTable, OperationTable } from './types'
@@ -31,6 +32,7 @@ const answered: OperationTable = {
   ...signInOperations,
   ...posterOperations,
   ...promoOperations,
+  ...searchOperations,
 }
 
 // recharge orders are paid through the same payment operations as the rest

@@ -52,8 +52,16 @@ import {
 } from '@/common/models/recharge'
 import { readRedPacketNum, type RedPacketNum } from '@/common/models/mine'
 import { readSignInReply, type SignInParams, type SignInState } from '@/common/models/sign-in'
-import { readRecord } from '@/common/models/read'
+import { readRecord, type AnyRecord } from '@/common/models/read'
 import { readMpCodeReply, readPagesListReply, type MpCodeParams, type MpCodeReply, type PagesListParams, type PagesListReply } from '@/common/models/poster-replies'
+import type { SearchForm } from '@/common/models/search'
+import {
+  readActivityGoodsReply,
+  readMerchantTypeReply,
+  type ActivityGoodsParams,
+  type ActivityGoodsReply,
+  type MerchantTypeReply,
+} from '@/common/models/discovery'
 import type { HttpClient, Params, Verb } from './http'
 
 // password: MD5 of `password`; passwords: also of `old_password`; query: parameters in the path
@@ -125,13 +133,14 @@ export const OPERATIONS = {
   getMerchantList: typed<Params, MerchantPage>('GET', '/merchant/merchantList', readMerchantPage, 'query'),
   getAppointMerchantList: op('GET', '/merchant/appointMerchantList', 'query'),
   getAppointGoodsList: op('GET', '/merchant/appointGoodsList', 'query'),
-  getMerchantType: op('GET', '/merchant/merchantType'),
+  getMerchantType: typed<{ id: number }, MerchantTypeReply>('GET', '/merchant/merchantType', readMerchantTypeReply),
   getMerchantTypeList: typed<Params, ListPage>('GET', '/merchant/merchantTypeList', readListPage),
   getMerchantTagList: typed<TagListParams, ListPage>('GET', '/merchant/merchantTagList', readListPage),
   getMerchantAppraiseList: typed<AppraisalParams, AppraisalReply>('GET', '/merchant/appraiseList', readAppraisalReply),
   getGoodsSku: typed<GoodsSkuParams, GoodsSku>('GET', '/merchant/goodsSku', readGoodsSkuReply),
   getGoodsDetail: op('GET', '/merchant/goodsDetail'),
-  searchGoodsAndMerchant: op('GET', '/merchant/search'),
+  // read page by page by the search's own rules (models/search)
+  searchGoodsAndMerchant: typed<SearchForm, AnyRecord>('GET', '/merchant/search', readRecord),
   getMerchantInfo: typed<MerchantInfoParams, MerchantInfoReply>('GET', '/merchant/merchant', readMerchantInfoReply),
   getMerchantLicense: op('GET', '/merchant/license'),
   getMerchantArticleList: typed<MerchantPageParams, NoticeReply>('GET', '/merchant/informs', readNoticeReply),
@@ -139,7 +148,7 @@ export const OPERATIONS = {
   cancelCollect: typed<CollectParams, void>('GET', '/merchant/cancelCollect', readNothing),
   addCollect: typed<CollectParams, void>('POST', '/merchant/collect', readNothing),
   collectList: op('GET', '/merchant/collectList'),
-  getActivityGoodsList: op('GET', '/merchant/bargainGoods'),
+  getActivityGoodsList: typed<ActivityGoodsParams, ActivityGoodsReply>('GET', '/merchant/bargainGoods', readActivityGoodsReply),
   registerMerchantClerk: op('POST', '/merchant/clerk', 'password'),
   getAttachFee: op('GET', '/merchant/attachFee'),
   getBannerList: typed<BannerParams, BannerReply>('GET', '/takeout/banner', readBannerReply),
