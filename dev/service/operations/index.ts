@@ -7,6 +7,7 @@ import { mapOperations } from './map'
 import { memberOperations } from './member'
 import { merchantOperations } from './merchant'
 import { orderOperations } from './order'
+import { orderFollowOperations } from './order-follow'
 import { releaseOperations } from './release'
 import { shopOperations } from './shop'
 import type { MapTable, OperationTable } from './types'
@@ -21,6 +22,7 @@ export const operations: OperationTable = {
   ...merchantOperations,
   ...shopOperations,
   ...orderOperations,
+  ...orderFollowOperations,
 }
 
 export const mapPaths: MapTable = mapOperations
