@@ -2,7 +2,7 @@
 // position poll every 10 s or a reload after 60 s. The rules are pure
 // (models/order-track); this owns the timer, which never runs while the page
 // is hidden or closed, and a poll never overlaps the one before it.
-import { computed, reactive } from 'vue'
+import { computed, onUnmounted, reactive } from 'vue'
 import { fullUrl } from '@/common/libs/image'
 import { $z } from '@/common/libs/z'
 import type { OrderDetail } from '@/common/models/order'
@@ -103,6 +103,13 @@ export function useOrderTracking(deps: TrackingDeps) {
     arm(next.timer)
   }
 
+  function close(): void {
+    visible = false
+    hiddenWith = null
+    stop()
+  }
+  onUnmounted(close)
+
   return {
     state,
     padding: FIT_PADDING,
@@ -125,10 +132,6 @@ export function useOrderTracking(deps: TrackingDeps) {
       visible = false
       stop()
     },
-    close(): void {
-      visible = false
-      hiddenWith = null
-      stop()
-    },
+    close,
   }
 }
