@@ -27,6 +27,8 @@ const ALL_PAGES = [
   { name: 'order-add', path: '#/pages/order/add?merchant_id=1&area_id=1', member: 1, alive: { vuex_cart: { 1: { 10001: { id: 10001, price: 18, is_type: 1, total: 2 } } } } },
   // an order of member 1 placed and paid by balance before each load
   { name: 'order-detail', path: '#/pages/order/detail', member: 1, order: true },
+  // member 4 has ordered one of everything: 17 orders, 8 a page
+  { name: 'orders', path: '#/pages/index/order', member: 4 },
 ]
 // BENCH_PAGES=home,sign-in measures only those
 const only = process.env.BENCH_PAGES?.split(',')
