@@ -68,6 +68,8 @@ test('pages through 17 orders, switches tabs and refreshes states in one batch a
   await on(page, TAB).locator('.van-tab', { hasText: '退款' }).click()
   await expect(cards(page, 2)).toHaveCount(2)
   await expect(cards(page, 2).locator('[data-test="order-card-status"]')).toHaveText(['已取消', '已取消'])
+  await expect(cards(page, 2).first()).toBeInViewport()
+  await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/tab-refund.png` })
 })
 

@@ -5,7 +5,7 @@
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { queryParams } from '@/platform/kit/query'
-import { navigateTo, onHide, onPullDownRefresh, onReachBottom, onUnload, stopPullDownRefresh, switchTab } from '@/platform/shell'
+import { navigateTo, onHide, onPullDownRefresh, onReachBottom, onUnload, pageScrollTo, stopPullDownRefresh, switchTab } from '@/platform/shell'
 import { useStore } from '@/state'
 import { $z } from '@/common/libs/z'
 import { routeAddress } from '@/common/models/route'
@@ -116,6 +116,8 @@ export function useOrderTab(clock: () => number = Date.now) {
   function showTab(i: number): void {
     shown.value = i
     current.value = i
+    // the three lists share the page's scroll: each tab starts at its top
+    pageScrollTo({ scrollTop: 0, duration: 0 })
     if (tab(i).paged.cursor === 1) reload(i)
   }
 
