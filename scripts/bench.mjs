@@ -31,6 +31,8 @@ const ALL_PAGES = [
   { name: 'mine', path: '#/pages/index/mine', member: 1 },
   // a shop search lists at once: it needs no position
   { name: 'search', path: '#/pages/merchant/search?merchant_id=1&keyword=%E7%89%9B', member: 1 },
+  // member 4 has ordered one of everything: 17 orders, 8 a page
+  { name: 'orders', path: '#/pages/index/order', member: 4 },
 ]
 // BENCH_PAGES=home,sign-in measures only those
 const only = process.env.BENCH_PAGES?.split(',')

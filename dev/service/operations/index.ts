@@ -11,6 +11,7 @@ import { orderOperations } from './order'
 import { rechargeOperations, rechargePayments } from './recharge'
 import { posterOperations } from './poster'
 import { promoOperations } from './promo'
+import { orderFollowOperations } from './order-follow'
 import { releaseOperations } from './release'
 import { searchOperations } from './search'
 import { shopOperations } from './shop'
@@ -33,6 +34,7 @@ const answered: OperationTable = {
   ...posterOperations,
   ...promoOperations,
   ...searchOperations,
+  ...orderFollowOperations,
 }
 
 // recharge orders are paid through the same payment operations as the rest

@@ -6,6 +6,7 @@ import Decimal from 'decimal.js'
 import type { MemberRecord } from '../fixtures/members'
 import { merchants, type MerchantRecord } from '../fixtures/merchants'
 import { attachFees, deliverer, orderRules, pastOrders, paymentTypes } from '../fixtures/orders'
+import { HISTORY_MEMBER, historyContact, historyOrders } from '../fixtures/order-history'
 import type { ShopRecord } from '../fixtures/shops'
 import { bookingProblem, type BookingShop } from '../booking'
 import { distanceMetres } from '../geo'
@@ -201,6 +202,33 @@ export function resetOrders(): void {
       log(order, '支付超时，订单已取消', 1, 0, past.order_time + PAY_WINDOW_S)
     }
   }
+  placeHistory()
+}
+
+/** Member 4's history, one order of every state, placed relative to now. */
+function placeHistory(now = nowS()): void {
+  const member = findMember(HISTORY_MEMBER)
+  if (!member) return
+  // the shops' serial numbers stay those of the fixtures' customers
+  const serials = new Map(orderState.serials)
+  // oldest first, as they would have been placed
+  for (const past of [...historyOrders].sort((a, b) => b.ago - a.ago)) {
+    const at = now - past.ago
+    const pickUp = past.type === 2
+    // placed as pick-up (no saved address needed), then sent to the history's contact
+    const form = readForm({ merchant_id: past.merchant_id, goods_ids: [past.goods_id], quantity_list: [1], sku_list: [0], attach_list: [''], type: 2, tableware_num: 1, pick_up_mobile: historyContact.mobile })
+    const order = place(member, form, price(member, form), at)
+    if (!pickUp) {
+      const method = merchants.find((m) => m.id === past.merchant_id)?.delivery_method ?? 1
+      Object.assign(order, { contact: { ...historyContact }, delivery_method: method === 3 ? 1 : method, pick_up_code: '' })
+      order.form.type = 1
+      order.form.loc_type = 1
+    }
+    Object.assign(order, { status: past.status, delivery_status: pickUp ? 0 : past.delivery_status, refund_status: past.refund_status })
+    if (past.status > STATUS.unpaid) Object.assign(order, { paid_types: 3, paid_at: at + 20 })
+    if (past.rider) Object.assign(order, deliverer)
+  }
+  orderState.serials = serials
 }
 
 /** An unpaid order past its payment window is cancelled the moment anyone looks at it. */

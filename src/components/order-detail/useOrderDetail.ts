@@ -1,6 +1,6 @@
 // The order detail page's working state: its own order number, the order and
-// its log, the payment count-down, the reload timer and the actions, each
-// of which runs once at a time.
+// its log, the payment count-down, the map with its one timer and the
+// actions, each of which runs once at a time.
 import { computed, onUnmounted, reactive } from 'vue'
 import { navbarHeight, platform } from '@/platform'
 import { isPlainRecord } from '@/platform/kit/object'
@@ -24,7 +24,8 @@ import { linkHandle } from '@/common/libs/link'
 import { routeAddress } from '@/common/models/route'
 import { oneMoreData, oneMoreRoute, paymentSecondsLeft, readOrderDetail, readOrderLog, withPaymentWindow, type OrderDetail, type OrderLogEntry } from '@/common/models/order'
 import { detailActions, pickUpQrText, type OrderAction, type OrderActionKey } from '@/common/models/order-status'
-import { reloadDelay, reloadsOnShow } from '@/common/models/order-follow'
+import { reloadsOnShow } from '@/common/models/order-follow'
+import { useOrderTracking } from './useOrderTracking'
 
 export const PULL_DOWN_STOP_MS = 500
 export const DELETE_LEAVE_MS = 500
@@ -45,12 +46,13 @@ export interface OrderDetailState {
   left: number
   /** the action under way; taps on any action wait for it */
   running: OrderActionKey | ''
+  /** a popup or confirmation is open: the map gives way to it */
+  covered: number
 }
 
 export function useOrderDetail(clock: () => number = Date.now) {
   const { setStore } = useStore()
-  const state = reactive<OrderDetailState>({ orderNumber: '', order: null, log: [], qrText: '', qrSize: 180, left: 0, running: '' })
-  let reloadTimer: ReturnType<typeof setTimeout> | undefined
+  const state = reactive<OrderDetailState>({ orderNumber: '', order: null, log: [], qrText: '', qrSize: 180, left: 0, running: '', covered: 0 })
   let ticker: ReturnType<typeof setInterval> | undefined
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
   let scrollTop = 0
@@ -59,10 +61,14 @@ export function useOrderDetail(clock: () => number = Date.now) {
 
   const actions = computed<OrderAction[]>(() => (state.order ? detailActions(state.order).filter((a) => !LATER.has(a.key)) : []))
 
-  function cancelReload(): void {
-    clearTimeout(reloadTimer)
-    reloadTimer = undefined
-  }
+  const tracking = useOrderTracking({
+    order: () => state.order,
+    setDeliverer(name, mobile) {
+      if (state.order) state.order = { ...state.order, deliverer_name: name, deliverer_mobile: mobile }
+    },
+    reload: () => void load(),
+  })
+  const cancelReload = tracking.stop
 
   function stopTicker(): void {
     clearInterval(ticker)
@@ -91,9 +97,7 @@ export function useOrderDetail(clock: () => number = Date.now) {
     state.order = withPaymentWindow(order, clock())
     state.qrText = pickUpQrText(state.order.pick_up_code)
     startTicker()
-    const delay = reloadDelay(state.order)
-    cancelReload()
-    if (delay !== null) reloadTimer = setTimeout(load, delay)
+    tracking.step(state.order)
   }
 
   /** Loads the order and its log side by side; a failure leaves the page as it was. */
@@ -131,8 +135,13 @@ export function useOrderDetail(clock: () => number = Date.now) {
   }
 
   async function confirmed(content: string): Promise<boolean> {
-    const answer = await platform.ui.modal({ title: '提示', content, showCancel: true })
-    return answer.confirm
+    state.covered++
+    try {
+      const answer = await platform.ui.modal({ title: '提示', content, showCancel: true })
+      return answer.confirm
+    } finally {
+      state.covered--
+    }
   }
 
   const order_number = () => ({ order_number: state.orderNumber })
@@ -255,16 +264,16 @@ export function useOrderDetail(clock: () => number = Date.now) {
     if (!state.orderNumber) void navigateBack()
   })
   onShow(() => {
-    cancelReload()
+    tracking.show()
     if (state.orderNumber && reloadsOnShow(state.order)) void load()
     else if (state.order) {
       startTicker()
-      const delay = reloadDelay(state.order)
-      if (delay !== null) reloadTimer = setTimeout(load, delay)
+      // an order the show does not reload (status 5 still on its way) is followed as before it hid
+      tracking.resume()
     }
   })
   onHide(() => {
-    cancelReload()
+    tracking.hide()
     stopTicker()
   })
   onPullDownRefresh(() => {
@@ -275,14 +284,14 @@ export function useOrderDetail(clock: () => number = Date.now) {
     scrollTop = event.scrollTop
   })
   onUnload(() => {
-    cancelReload()
+    tracking.close()
     stopTicker()
     clearTimeout(leaveTimer)
   })
   onUnmounted(() => {
-    cancelReload()
+    tracking.close()
     stopTicker()
   })
 
-  return { state, tiles: actions, actions: { act, load, openShop, openMap, toggleQr, scrollToLog, back } }
+  return { state, tiles: actions, tracking, actions: { act, load, openShop, openMap, toggleQr, scrollToLog, back } }
 }
