@@ -3,6 +3,7 @@ import { addressOperations } from './address'
 import { agentOperations } from './agent'
 import { configOperations } from './config'
 import { diyOperations } from './diy'
+import { goodsOperations } from './goods'
 import { mapOperations } from './map'
 import { memberOperations } from './member'
 import { merchantOperations } from './merchant'
@@ -21,6 +22,7 @@ export const operations: OperationTable = {
   ...merchantOperations,
   ...shopOperations,
   ...orderOperations,
+  ...goodsOperations,
 }
 
 export const mapPaths: MapTable = mapOperations

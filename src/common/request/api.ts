@@ -30,6 +30,20 @@ import {
   type NoticeReply,
 } from '@/common/models/shop-replies'
 import type { GoodsSku } from '@/common/models/sku'
+import {
+  readGoodsDetailReply,
+  readGoodsItems,
+  readGoodsList,
+  readMerchantItems,
+  type ActivityGoodsParams,
+  type AppointGoodsParams,
+  type AppointMerchantParams,
+  type GoodsDetailParams,
+  type GoodsDetailReply,
+  type GoodsItems,
+  type GoodsList,
+  type MerchantItems,
+} from '@/common/models/group-replies'
 import { readVipInfo, type VipInfo } from '@/common/models/vip'
 import { readRecord } from '@/common/models/read'
 import type { HttpClient, Params, Verb } from './http'
@@ -101,14 +115,14 @@ export const OPERATIONS = {
   getPaymentTypes: op('GET', '/mod/payment'),
   // merchants, goods and search
   getMerchantList: typed<Params, MerchantPage>('GET', '/merchant/merchantList', readMerchantPage, 'query'),
-  getAppointMerchantList: op('GET', '/merchant/appointMerchantList', 'query'),
-  getAppointGoodsList: op('GET', '/merchant/appointGoodsList', 'query'),
+  getAppointMerchantList: typed<AppointMerchantParams, MerchantItems>('GET', '/merchant/appointMerchantList', readMerchantItems, 'query'),
+  getAppointGoodsList: typed<AppointGoodsParams, GoodsItems>('GET', '/merchant/appointGoodsList', readGoodsItems, 'query'),
   getMerchantType: op('GET', '/merchant/merchantType'),
   getMerchantTypeList: typed<Params, ListPage>('GET', '/merchant/merchantTypeList', readListPage),
   getMerchantTagList: typed<TagListParams, ListPage>('GET', '/merchant/merchantTagList', readListPage),
   getMerchantAppraiseList: typed<AppraisalParams, AppraisalReply>('GET', '/merchant/appraiseList', readAppraisalReply),
   getGoodsSku: typed<GoodsSkuParams, GoodsSku>('GET', '/merchant/goodsSku', readGoodsSkuReply),
-  getGoodsDetail: op('GET', '/merchant/goodsDetail'),
+  getGoodsDetail: typed<GoodsDetailParams, GoodsDetailReply>('GET', '/merchant/goodsDetail', readGoodsDetailReply),
   searchGoodsAndMerchant: op('GET', '/merchant/search'),
   getMerchantInfo: typed<MerchantInfoParams, MerchantInfoReply>('GET', '/merchant/merchant', readMerchantInfoReply),
   getMerchantLicense: op('GET', '/merchant/license'),
@@ -117,7 +131,7 @@ export const OPERATIONS = {
   cancelCollect: typed<CollectParams, void>('GET', '/merchant/cancelCollect', readNothing),
   addCollect: typed<CollectParams, void>('POST', '/merchant/collect', readNothing),
   collectList: op('GET', '/merchant/collectList'),
-  getActivityGoodsList: op('GET', '/merchant/bargainGoods'),
+  getActivityGoodsList: typed<ActivityGoodsParams, GoodsList>('GET', '/merchant/bargainGoods', readGoodsList),
   registerMerchantClerk: op('POST', '/merchant/clerk', 'password'),
   getAttachFee: op('GET', '/merchant/attachFee'),
   getBannerList: typed<BannerParams, BannerReply>('GET', '/takeout/banner', readBannerReply),

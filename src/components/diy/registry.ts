@@ -29,6 +29,9 @@ const LAZY = {
   ZBtn: part('ZBtn'),
   // the home page's tab strip loads it on its own too
   ZTabs: () => import('./blocks/ZTabs.vue'),
+  // the group blocks bring their cards
+  MerchantGroup: () => import('./blocks/MerchantGroup.vue'),
+  GoodsGroup: () => import('./blocks/GoodsGroup.vue'),
 } satisfies Record<string, Loader>
 type LazyKind = keyof typeof LAZY
 const loaded: Record<string, Component> = {}
@@ -40,7 +43,7 @@ const wrappers = Object.fromEntries(
 
 /**
  * Kinds without a view of their own draw as an empty wrapper (Pending):
- * MerchantGroup, GoodsGroup, Card, UserInfo, Vip, Sign and the form blocks.
+ * Card, UserInfo, Vip, Sign and the form blocks.
  * A kind's entry here names the component that draws it.
  */
 export const BLOCK_COMPONENTS: Record<string, Component> = {
@@ -60,8 +63,8 @@ export const BLOCK_COMPONENTS: Record<string, Component> = {
   ZBtn: wrappers.ZBtn,
   ZTabs: wrappers.ZTabs,
   Card: Pending,
-  MerchantGroup: Pending,
-  GoodsGroup: Pending,
+  MerchantGroup: wrappers.MerchantGroup,
+  GoodsGroup: wrappers.GoodsGroup,
   UserInfo: Pending,
   Vip: Pending,
   Sign: Pending,
