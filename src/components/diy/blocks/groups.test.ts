@@ -45,6 +45,13 @@ describe('merchant group', () => {
     ])
   })
 
+  it('keeps the cards\' own sales cap whatever the block data says', async () => {
+    answer({ getAppointMerchantList: async () => ({ items: [{ ...shop(1), m_sales: 12000 }] }) })
+    const block = mount(MerchantGroup, { props: { componentData: { ids: [1], showSaleLimit: 99 }, location: here } })
+    await flushPromises()
+    expect(block.text()).toContain('月售9999+')
+  })
+
   it('asks nothing until the position is usable', async () => {
     answer({ getMerchantList: async () => ({ items: [shop(2)] }) })
     const block = mount(MerchantGroup, { props: { componentData: { mode: 'location' }, location: {} } })
