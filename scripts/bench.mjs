@@ -24,6 +24,7 @@ const ALL_PAGES = [
   { name: 'home', path: '' },
   { name: 'sign-in', path: '#/pages/auth/login' },
   { name: 'shop', path: '#/pages/merchant/goodsList?merchant_id=1' },
+  { name: 'goods-detail', path: '#/pages/merchant/goodsDetail?goods_id=10004' },
   { name: 'order-add', path: '#/pages/order/add?merchant_id=1&area_id=1', member: 1, alive: { vuex_cart: { 1: { 10001: { id: 10001, price: 18, is_type: 1, total: 2 } } } } },
   // an order of member 1 placed and paid by balance before each load
   { name: 'order-detail', path: '#/pages/order/detail', member: 1, order: true },

@@ -4,6 +4,7 @@ import { addressOperations } from './address'
 import { agentOperations } from './agent'
 import { configOperations } from './config'
 import { diyOperations } from './diy'
+import { goodsOperations } from './goods'
 import { mapOperations } from './map'
 import { memberOperations } from './member'
 import { merchantOperations } from './merchant'
@@ -35,6 +36,7 @@ const answered: OperationTable = {
   ...promoOperations,
   ...searchOperations,
   ...orderFollowOperations,
+  ...goodsOperations,
 }
 
 // recharge orders are paid through the same payment operations as the rest

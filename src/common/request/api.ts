@@ -62,6 +62,17 @@ import {
   type ActivityGoodsReply,
   type MerchantTypeReply,
 } from '@/common/models/discovery'
+import {
+  readGoodsDetailReply,
+  readGoodsItems,
+  readMerchantItems,
+  type AppointGoodsParams,
+  type AppointMerchantParams,
+  type GoodsDetailParams,
+  type GoodsDetailReply,
+  type GoodsItems,
+  type MerchantItems,
+} from '@/common/models/group-replies'
 import type { HttpClient, Params, Verb } from './http'
 
 // password: MD5 of `password`; passwords: also of `old_password`; query: parameters in the path
@@ -131,14 +142,14 @@ export const OPERATIONS = {
   getPaymentTypes: op('GET', '/mod/payment'),
   // merchants, goods and search
   getMerchantList: typed<Params, MerchantPage>('GET', '/merchant/merchantList', readMerchantPage, 'query'),
-  getAppointMerchantList: op('GET', '/merchant/appointMerchantList', 'query'),
-  getAppointGoodsList: op('GET', '/merchant/appointGoodsList', 'query'),
+  getAppointMerchantList: typed<AppointMerchantParams, MerchantItems>('GET', '/merchant/appointMerchantList', readMerchantItems, 'query'),
+  getAppointGoodsList: typed<AppointGoodsParams, GoodsItems>('GET', '/merchant/appointGoodsList', readGoodsItems, 'query'),
   getMerchantType: typed<{ id: number }, MerchantTypeReply>('GET', '/merchant/merchantType', readMerchantTypeReply),
   getMerchantTypeList: typed<Params, ListPage>('GET', '/merchant/merchantTypeList', readListPage),
   getMerchantTagList: typed<TagListParams, ListPage>('GET', '/merchant/merchantTagList', readListPage),
   getMerchantAppraiseList: typed<AppraisalParams, AppraisalReply>('GET', '/merchant/appraiseList', readAppraisalReply),
   getGoodsSku: typed<GoodsSkuParams, GoodsSku>('GET', '/merchant/goodsSku', readGoodsSkuReply),
-  getGoodsDetail: op('GET', '/merchant/goodsDetail'),
+  getGoodsDetail: typed<GoodsDetailParams, GoodsDetailReply>('GET', '/merchant/goodsDetail', readGoodsDetailReply),
   // read page by page by the search's own rules (models/search)
   searchGoodsAndMerchant: typed<SearchForm, AnyRecord>('GET', '/merchant/search', readRecord),
   getMerchantInfo: typed<MerchantInfoParams, MerchantInfoReply>('GET', '/merchant/merchant', readMerchantInfoReply),

@@ -34,6 +34,9 @@ const LAZY = {
   Sign: () => import('./blocks/Sign.vue'),
   // the shop and order confirmation bring it with their red-packet popups
   Vip: () => import('./blocks/Vip.vue'),
+  // the group blocks bring their cards
+  MerchantGroup: () => import('./blocks/MerchantGroup.vue'),
+  GoodsGroup: () => import('./blocks/GoodsGroup.vue'),
 } satisfies Record<string, Loader>
 type LazyKind = keyof typeof LAZY
 const loaded: Record<string, Component> = {}
@@ -45,7 +48,7 @@ const wrappers = Object.fromEntries(
 
 /**
  * Kinds without a view of their own draw as an empty wrapper (Pending):
- * MerchantGroup, GoodsGroup and the form blocks.
+ * the form blocks.
  * A kind's entry here names the component that draws it.
  */
 export const BLOCK_COMPONENTS: Record<string, Component> = {
@@ -65,8 +68,8 @@ export const BLOCK_COMPONENTS: Record<string, Component> = {
   ZBtn: wrappers.ZBtn,
   ZTabs: wrappers.ZTabs,
   Card: wrappers.Card,
-  MerchantGroup: Pending,
-  GoodsGroup: Pending,
+  MerchantGroup: wrappers.MerchantGroup,
+  GoodsGroup: wrappers.GoodsGroup,
   UserInfo: wrappers.UserInfo,
   Vip: wrappers.Vip,
   Sign: wrappers.Sign,
