@@ -16,6 +16,7 @@ import type { AppUpdater } from './updater'
 import { preloadPicture, type PreloadPicture } from './picture'
 import type { MapService } from './map/types'
 import type { PaymentSheet } from './payment'
+import type { UploadPlatform } from './upload'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -35,6 +36,8 @@ export interface Platform {
   preloadPicture: PreloadPicture
   map: MapService
   payment: PaymentSheet
+  /** pictures: the picker, the multipart upload and the preview */
+  upload: UploadPlatform
   lockOrientation(orientation: 'portrait-primary'): void
 }
 
@@ -56,6 +59,12 @@ export const platform: Platform = {
   // the payment sheet loads with the first payment
   payment: {
     pay: (request) => import('./payment').then(({ createBrowserPaymentSheet }) => createBrowserPaymentSheet({ browser: systemBrowser, ui: browserUi }).pay(request)),
+  },
+  // the picker and the uploader load with the first form that takes pictures
+  upload: {
+    picker: { choose: (options) => import('./upload').then(({ browserUpload }) => browserUpload.picker.choose(options)) },
+    uploader: { upload: (request) => import('./upload').then(({ browserUpload }) => browserUpload.uploader.upload(request)) },
+    preview: { preview: (urls, current) => import('./upload').then(({ browserUpload }) => browserUpload.preview.preview(urls, current)) },
   },
   lockOrientation(orientation) {
     // Only some browsers allow this, and only in full screen; a refusal is fine.

@@ -7,6 +7,8 @@ import { mapOperations } from './map'
 import { memberOperations } from './member'
 import { merchantOperations } from './merchant'
 import { orderOperations } from './order'
+import { orderAfterOperations } from './order-after'
+import { uploadOperations } from '../uploads'
 import { releaseOperations } from './release'
 import { shopOperations } from './shop'
 import type { MapTable, OperationTable } from './types'
@@ -21,6 +23,9 @@ export const operations: OperationTable = {
   ...merchantOperations,
   ...shopOperations,
   ...orderOperations,
+  // after the order operations: tips are paid through payOrder and paySuccess too
+  ...orderAfterOperations,
+  ...uploadOperations,
 }
 
 export const mapPaths: MapTable = mapOperations

@@ -32,6 +32,7 @@ import {
 import type { GoodsSku } from '@/common/models/sku'
 import { readVipInfo, type VipInfo } from '@/common/models/vip'
 import { readRecord } from '@/common/models/read'
+import { readUploadTicket, type UploadTicket } from '@/common/models/upload'
 import type { HttpClient, Params, Verb } from './http'
 
 // password: MD5 of `password`; passwords: also of `old_password`; query: parameters in the path
@@ -145,7 +146,7 @@ export const OPERATIONS = {
   addVipAdd: op('PUT', '/member/vipAdd'),
   // files, articles and feedback
   uploadFile: op('POST', '/utils/uploadToken'),
-  beforeUpload: op('GET', '/file/file'),
+  beforeUpload: typed<{ name: string }, UploadTicket>('GET', '/file/file', readUploadTicket),
   getArticle: op('GET', '/file/article'),
   getHelpList: op('GET', '/file/informs'),
   addFeedback: op('POST', '/file/feedback'),
