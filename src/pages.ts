@@ -24,6 +24,7 @@ export const pages = [
   { path: 'pages/order/add', load: () => import('./pages/order/add.vue'), title: '提交订单' },
   { path: 'pages/order/pay', load: () => import('./pages/order/pay.vue'), title: '收银台' },
   { path: 'pages/order/detail', load: () => import('./pages/order/detail.vue'), title: '订单详细', pullDown: true },
+  { path: 'pages/order/appraise', load: () => import('./pages/order/appraise.vue'), title: '评价' },
 ] as const satisfies readonly PageDef[]
 
 /** A route of the app: "pages/<area>/<page>". */
@@ -71,6 +72,7 @@ export interface RouteOptions {
     pay_sign?: string
   }
   'pages/order/detail': { order_number: string }
+  'pages/order/appraise': { order_number: string }
 }
 
 export const tabBar: readonly (TabItem & { path: TabRoute })[] = [

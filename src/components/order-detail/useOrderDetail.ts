@@ -31,7 +31,7 @@ export const DELETE_LEAVE_MS = 500
 const QR_TOGGLE_MS = 800
 
 // tiles whose pages and popups come later stay out of the strip
-const LATER: ReadonlySet<OrderActionKey> = new Set(['refund', 'tip', 'appraise', 'share'])
+const LATER: ReadonlySet<OrderActionKey> = new Set(['share'])
 
 export interface OrderDetailState {
   orderNumber: string
@@ -44,6 +44,8 @@ export interface OrderDetailState {
   /** the action under way; taps on any action wait for it */
   running: OrderActionKey | ''
 }
+
+export type ActionHandlers = Partial<Record<OrderActionKey, (action: OrderAction) => Promise<void>>>
 
 export function useOrderDetail(clock: () => number = Date.now) {
   const { setStore } = useStore()
@@ -139,7 +141,7 @@ export function useOrderDetail(clock: () => number = Date.now) {
     linkHandle({ type: 'tel', path: number })
   }
 
-  const handlers: Partial<Record<OrderActionKey, (action: OrderAction) => Promise<void>>> = {
+  const handlers: ActionHandlers = {
     async pay() {
       const o = state.order!
       await navigateTo(routeAddress('pages/order/pay', { pay_number: o.pay_number, order_number: o.order_number, time: o.order_time, amount: o.pay_price }))
@@ -194,6 +196,11 @@ export function useOrderDetail(clock: () => number = Date.now) {
       setStore('vuex_one_more_data', { ...oneMoreData(o.goods) })
       await navigateTo(routeAddress('pages/order/add', target))
     },
+  }
+
+  /** Actions whose popups and pages live in their own components. */
+  function extend(more: ActionHandlers): void {
+    Object.assign(handlers, more)
   }
 
   function act(action: OrderAction): void {
@@ -278,5 +285,5 @@ export function useOrderDetail(clock: () => number = Date.now) {
     stopTicker()
   })
 
-  return { state, tiles: actions, actions: { act, load, openShop, openMap, toggleQr, scrollToLog, back } }
+  return { state, tiles: actions, actions: { act, load, once, extend, openShop, openMap, toggleQr, scrollToLog, back } }
 }
