@@ -1,6 +1,7 @@
 // Picking pictures and sending them as multipart: the phone's album and
 // camera, and its upload task. In a browser the picker is a file input (the
 // camera where the phone's browser offers one) and the upload an XHR.
+import { showImagePreview } from 'vant'
 
 export type PictureSource = 'album' | 'camera'
 export type PictureSize = 'original' | 'compressed'
@@ -120,7 +121,6 @@ export interface PicturePreview {
 export const browserPreview: PicturePreview = {
   async preview(urls, current) {
     if (!urls.length) throw new Error('previewImage:fail')
-    const { showImagePreview } = await import('vant')
     showImagePreview({ images: [...urls], startPosition: Math.max(0, Math.min(current, urls.length - 1)) })
   },
 }
