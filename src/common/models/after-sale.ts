@@ -20,9 +20,15 @@ export function addReason(current: string, quick: string, limit = REASON_LIMIT):
   return [...joined].slice(0, limit).join('')
 }
 
+/** What `cancelOrder` and `refundOrder` take: `images` only when there are any. */
+export type RefundParams = { order_number: string; reason: string; images?: string[] }
+
+/** What `tipDeliverer` takes. */
+export type TipParams = { amount: string; types: number; uid: number; order_number: string; remark: string }
+
 /** Unpaid orders (and those paying) are cancelled; any other goes to a refund. */
 export function refundRequest(order: { status: number; order_number: string }, reason: string, images: readonly string[]) {
-  const params: { order_number: string; reason: string; images?: string[] } = { order_number: order.order_number, reason }
+  const params: RefundParams = { order_number: order.order_number, reason }
   if (images.length) params.images = [...images]
   const cancel = order.status === 1 || order.status === 13
   return { operation: cancel ? ('cancelOrder' as const) : ('refundOrder' as const), params, toast: cancel ? '订单取消成功' : '已提交退款申请' }
@@ -66,7 +72,7 @@ export interface AppraisalInput {
 }
 
 // a type, not an interface: the catalogue takes it as a parameters record
-export type AppraisalParams = {
+export type AddAppraiseParams = {
   order_number: string
   merchant_score: number
   goods_score: number
@@ -80,8 +86,8 @@ export type AppraisalParams = {
 }
 
 /** What `addAppraise` sends; the delivery members only for delivery orders. */
-export function appraisalParams(v: AppraisalInput): AppraisalParams {
-  const params: AppraisalParams = {
+export function appraisalParams(v: AppraisalInput): AddAppraiseParams {
+  const params: AddAppraiseParams = {
     order_number: v.order.order_number,
     merchant_score: v.merchantScore,
     goods_score: v.goodsScore,

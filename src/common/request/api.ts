@@ -33,6 +33,7 @@ import type { GoodsSku } from '@/common/models/sku'
 import { readVipInfo, type VipInfo } from '@/common/models/vip'
 import { readRecord } from '@/common/models/read'
 import { readUploadTicket, type UploadTicket } from '@/common/models/upload'
+import type { AddAppraiseParams, RefundParams, TipParams } from '@/common/models/after-sale'
 import type { HttpClient, Params, Verb } from './http'
 
 // password: MD5 of `password`; passwords: also of `old_password`; query: parameters in the path
@@ -156,21 +157,21 @@ export const OPERATIONS = {
   getOrder: op('GET', '/order/order'),
   getOrderLog: op('GET', '/order/orderLog'),
   getDelivererLocation: op('GET', '/order/delivererLoc'),
-  addAppraise: op('POST', '/order/appraise'),
+  addAppraise: typed<AddAppraiseParams, void>('POST', '/order/appraise', readNothing),
   payOrder: op('POST', '/order/payOrder'),
   paySuccess: op('GET', '/order/paySuccess'),
   prepareOrder: op('POST', '/order/prepareOrder'),
   addOrder: op('POST', '/order/order'),
-  cancelOrder: op('GET', '/order/cancelOrder'),
+  cancelOrder: typed<RefundParams, void>('GET', '/order/cancelOrder', readNothing),
   deleteOrder: op('DELETE', '/order/order'),
   openBox: op('DELETE', '/order/boxOrder'),
-  refundOrder: op('GET', '/order/refund'),
+  refundOrder: typed<RefundParams, void>('GET', '/order/refund', readNothing),
   remindOrder: op('GET', '/order/remind'),
   acceptOrder: op('GET', '/order/success'),
   getOrdersStatus: op('GET', '/order/getOrdersStatusByNumber', 'query'),
   getOrderMobile: op('GET', '/order/mobile'),
   getDelivererInfo: op('GET', '/order/delivererInfo'),
-  tipDeliverer: op('POST', '/order/orderTip'),
+  tipDeliverer: typed<TipParams, Record<string, unknown>>('POST', '/order/orderTip', readRecord),
   // server-laid pages and codes
   getPages: typed<PagesParams, DiyPageReply>('GET', '/diy/diyPages', readPageReply),
   getMpCode: op('GET', '/diy/mpCode'),
