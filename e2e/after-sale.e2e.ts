@@ -73,6 +73,7 @@ test('asks for a refund with a quick reason and two pictures, the failed one tri
   await expect(popup).toBeHidden()
   await expect(status(page)).toHaveText('退款审核中')
   await expect(detail(page).locator('[data-test="order-refund"]')).toContainText('买错了，买多了，买少了')
+  await expect(detail(page).locator('[data-test="order-refund-images"] img')).toHaveCount(2)
 
   const stored = (await (await request.get('/__dev/uploads')).json()) as string[]
   expect(stored).toHaveLength(2)
