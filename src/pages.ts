@@ -40,6 +40,7 @@ export const pages = [
   { path: 'pages/diy/index', load: () => import('./pages/diy/index.vue') },
   { path: 'pages/diy/sign', load: () => import('./pages/diy/sign.vue'), title: '每日签到' },
   { path: 'pages/activity/poster', load: () => import('./pages/activity/poster.vue'), title: '分享海报' },
+  { path: 'pages/order/appraise', load: () => import('./pages/order/appraise.vue'), title: '评价' },
 ] as const satisfies readonly PageDef[]
 
 /** A route of the app: "pages/<area>/<page>". */
@@ -98,6 +99,7 @@ export interface RouteOptions {
   'pages/diy/index': { id?: Id }
   /** `type` 2 general, 3 a merchant, 5 a goods; `id` alone previews one design */
   'pages/activity/poster': { type?: Id; merchant_id?: Id; goods_id?: Id; id?: Id }
+  'pages/order/appraise': { order_number: string }
 }
 
 export const tabBar: readonly (TabItem & { path: TabRoute })[] = [

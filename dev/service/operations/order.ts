@@ -332,12 +332,11 @@ function detail(order: OrderRecord) {
     hub_address: order.hub_address,
     tableware_num: order.form.tableware_num,
     remark: order.form.remark,
-    tip: 0,
-    tip_remark: '',
-    // refunds are not answered by this service yet
-    refundable: false,
-    refund_reason: '',
-    refund_images: [],
+    tip: order.tip?.paid ? order.tip.amount : 0,
+    tip_remark: order.tip?.paid ? order.tip.remark : '',
+    refundable: isRefundable(order),
+    refund_reason: order.refund_reason ?? '',
+    refund_images: [...(order.refund_images ?? [])],
     delivery_price: p.delivery_price,
     delivery_pay_price: p.delivery_pay_price,
     delivery_attach_list: p.attach_fee.delivery_list,
@@ -403,6 +402,12 @@ function payOrder(member: MemberRecord, order: OrderRecord, types: number) {
 // ---- the operations ----
 
 const CANCELLABLE = new Set<number>([STATUS.unpaid, 13])
+const REFUNDABLE = new Set<number>([STATUS.waiting, STATUS.accepted, STATUS.prepared, STATUS.delivered, STATUS.received, STATUS.completed])
+
+/** A paid order may ask for a refund while none is under review or done. */
+export function isRefundable(order: OrderRecord): boolean {
+  return REFUNDABLE.has(order.status) && (order.refund_status === 0 || order.refund_status === 3 || order.refund_status === 4)
+}
 const DELETABLE = new Set<number>([STATUS.received, STATUS.completed, STATUS.cancelled, STATUS.cancelledByShop, STATUS.timedOut])
 const REMINDABLE = new Set<number>([STATUS.waiting, STATUS.accepted, STATUS.prepared])
 
@@ -524,6 +529,6 @@ function payableAfter(order: OrderRecord): void {
   if (order.status === STATUS.cancelled || order.status === STATUS.cancelledByShop) throw new Fault(CODE.badRequest, '订单已取消')
 }
 
-export { touch as touchOrder, isPickUp }
+export { touch as touchOrder, isPickUp, memberOrder, log as logOrder, payOrder as payOrderHandler }
 
 resetOrders()

@@ -34,7 +34,6 @@ const QR_TOGGLE_MS = 800
 const SHOP_POSTER_TYPE = 3
 
 // tiles whose pages and popups come later stay out of the strip
-const LATER: ReadonlySet<OrderActionKey> = new Set(['refund', 'tip', 'appraise'])
 
 export interface OrderDetailState {
   orderNumber: string
@@ -50,6 +49,8 @@ export interface OrderDetailState {
   covered: number
 }
 
+export type ActionHandlers = Partial<Record<OrderActionKey, (action: OrderAction) => Promise<void>>>
+
 export function useOrderDetail(clock: () => number = Date.now) {
   const { setStore } = useStore()
   const state = reactive<OrderDetailState>({ orderNumber: '', order: null, log: [], qrText: '', qrSize: 180, left: 0, running: '', covered: 0 })
@@ -59,7 +60,7 @@ export function useOrderDetail(clock: () => number = Date.now) {
   let qrToggledAt = 0
   let loads = 0
 
-  const actions = computed<OrderAction[]>(() => (state.order ? detailActions(state.order).filter((a) => !LATER.has(a.key)) : []))
+  const actions = computed<OrderAction[]>(() => (state.order ? detailActions(state.order) : []))
 
   const tracking = useOrderTracking({
     order: () => state.order,
@@ -150,7 +151,7 @@ export function useOrderDetail(clock: () => number = Date.now) {
     linkHandle({ type: 'tel', path: number })
   }
 
-  const handlers: Partial<Record<OrderActionKey, (action: OrderAction) => Promise<void>>> = {
+  const handlers: ActionHandlers = {
     async pay() {
       const o = state.order!
       await navigateTo(routeAddress('pages/order/pay', { pay_number: o.pay_number, order_number: o.order_number, time: o.order_time, amount: o.pay_price }))
@@ -209,6 +210,11 @@ export function useOrderDetail(clock: () => number = Date.now) {
       const id = state.order!.merchant?.id
       if (id) await navigateTo(routeAddress('pages/activity/poster', { type: SHOP_POSTER_TYPE, merchant_id: id }))
     },
+  }
+
+  /** Actions whose popups and pages live in their own components. */
+  function extend(more: ActionHandlers): void {
+    Object.assign(handlers, more)
   }
 
   function act(action: OrderAction): void {
@@ -293,5 +299,5 @@ export function useOrderDetail(clock: () => number = Date.now) {
     stopTicker()
   })
 
-  return { state, tiles: actions, tracking, actions: { act, load, openShop, openMap, toggleQr, scrollToLog, back } }
+  return { state, tiles: actions, tracking, actions: { act, load, once, extend, openShop, openMap, toggleQr, scrollToLog, back } }
 }
