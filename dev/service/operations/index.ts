@@ -8,6 +8,7 @@ import { mapOperations } from './map'
 import { memberOperations } from './member'
 import { merchantOperations } from './merchant'
 import { orderOperations } from './order'
+import { packOperations, packPayments } from './packs'
 import { rechargeOperations, rechargePayments } from './recharge'
 import { posterOperations } from './poster'
 import { promoOperations } from './promo'
@@ -35,7 +36,9 @@ const answered: OperationTable = {
   ...searchOperations,
 }
 
-// recharge orders are paid through the same payment operations as the rest
-export const operations: OperationTable = { ...answered, ...rechargePayments(answered) }
+// recharge orders and combo packs are paid through the same payment operations as the rest
+const withPacks: OperationTable = { ...answered, ...packOperations(answered) }
+const withRecharges: OperationTable = { ...withPacks, ...rechargePayments(withPacks) }
+export const operations: OperationTable = { ...withRecharges, ...packPayments(withRecharges) }
 
 export const mapPaths: MapTable = mapOperations

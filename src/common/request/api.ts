@@ -62,6 +62,19 @@ import {
   type ActivityGoodsReply,
   type MerchantTypeReply,
 } from '@/common/models/discovery'
+import {
+  readPackDetail,
+  readPackOrder,
+  readPlatformPackPage,
+  readPurchasePage,
+  type PackDetail,
+  type PackOrder,
+  type PackPage,
+  type PackPurchase,
+  type PlatformPack,
+} from '@/common/models/red-combo'
+import { readRedActivityReply, readShareReply, type RedActivityReply, type ShareReply } from '@/common/models/red-share'
+import type { CollectListParams, PageParams } from '@/common/models/collect'
 import type { HttpClient, Params, Verb } from './http'
 
 // password: MD5 of `password`; passwords: also of `old_password`; query: parameters in the path
@@ -147,7 +160,7 @@ export const OPERATIONS = {
   clerkSendSms: op('POST', '/merchant/sms'),
   cancelCollect: typed<CollectParams, void>('GET', '/merchant/cancelCollect', readNothing),
   addCollect: typed<CollectParams, void>('POST', '/merchant/collect', readNothing),
-  collectList: op('GET', '/merchant/collectList'),
+  collectList: typed<CollectListParams, ListPage>('GET', '/merchant/collectList', readListPage),
   getActivityGoodsList: typed<ActivityGoodsParams, ActivityGoodsReply>('GET', '/merchant/bargainGoods', readActivityGoodsReply),
   registerMerchantClerk: op('POST', '/merchant/clerk', 'password'),
   getAttachFee: op('GET', '/merchant/attachFee'),
@@ -155,21 +168,21 @@ export const OPERATIONS = {
   getNavigatorList: typed<BannerParams, BannerReply>('GET', '/takeout/navigator', readBannerReply),
   // red packets, check-in, coupon packs and advertisements
   receiveRedPacket: op('POST', '/merchant/activityLog'),
-  getShareActivityInfo: op('GET', '/merchant/shareActivity'),
-  getRedActivityInfo: op('GET', '/merchant/redActivity'),
-  composeShareRedPacket: op('GET', '/merchant/shareEnd'),
+  getShareActivityInfo: typed<{ id?: number; red_id?: number }, ShareReply>('GET', '/merchant/shareActivity', readShareReply),
+  getRedActivityInfo: typed<{ id?: number }, RedActivityReply>('GET', '/merchant/redActivity', readRedActivityReply),
+  composeShareRedPacket: typed<{ id: number }, void>('GET', '/merchant/shareEnd', readNothing),
   getSignIn: typed<Params, SignInState | undefined>('GET', '/merchant/signIn', readSignInReply),
   // the "signIn" link sends its data id as it came
   addSignIn: typed<{ id: unknown }, SignInState | undefined>('PUT', '/merchant/signIn', readSignInReply),
   mixSignInRed: typed<SignInParams, SignInState | undefined>('POST', '/merchant/signIn', readSignInReply),
-  buyRedCombo: op('POST', '/merchant/redCombo'),
-  getRedCombo: op('GET', '/merchant/redCombo'),
-  getRedComboList: op('GET', '/merchant/redComboList'),
-  getRedComboLogList: op('GET', '/merchant/redComboLogList'),
+  buyRedCombo: typed<{ id: number }, PackOrder | undefined>('POST', '/merchant/redCombo', readPackOrder),
+  getRedCombo: typed<{ id: number }, PackDetail | undefined>('GET', '/merchant/redCombo', readPackDetail),
+  getRedComboList: typed<PageParams, PackPage<PlatformPack>>('GET', '/merchant/redComboList', readPlatformPackPage),
+  getRedComboLogList: typed<PageParams, PackPage<PackPurchase>>('GET', '/merchant/redComboLogList', readPurchasePage),
   getMerchantMyRedPacketList: op('GET', '/member/redMerchantList'),
   getPlatformMyRedPacketList: op('GET', '/member/redPlatformList'),
   getMemberRedPacketNum: typed<Params, RedPacketNum>('GET', '/member/redMemberNum', readRedPacketNum),
-  getMyRedPacketList: op('GET', '/member/redMemberList', 'query'),
+  getMyRedPacketList: typed<PageParams, ListPage>('GET', '/member/redMemberList', readListPage, 'query'),
   getAdvertiseByTypes: op('GET', '/advertise/advertiseByTypes'),
   // VIP membership
   getVipInfo: typed<Params, VipInfo>('GET', '/member/vip', readVipInfo),
