@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { comboMerchant, packRedMoney, packRedNum, purchaseAction, purchaseStatus, readPackDetail, readPackOrder, readPlatformPackPage, readPurchasePage, type PackLine } from './red-combo'
+import { purchaseAction, purchaseStatus, readPackDetail, readPackOrder, readPackPage, readPurchasePage, type PackLine } from './red-combo'
+import { comboMerchant, packRedMoney, packRedNum, withPackSums } from './red-combo-sums'
 import { readMerchant, type Merchant } from './merchant'
 
 const line = (num: unknown, fixed: unknown): PackLine => ({ num, red: { red_activity: { fixed_money: fixed } } })
@@ -22,13 +23,13 @@ describe('pack sums', () => {
 
 describe('pack replies', () => {
   it('counts each platform pack and keeps the page count for paging', () => {
-    const page = readPlatformPackPage({ items: [{ id: 1, pay_price: '9.9', list: [line(3, 0.1)] }, 'bad'] })
+    const page = readPackPage({ items: [{ id: 1, pay_price: '9.9', list: [line(3, 0.1)] }, 'bad'] })
     expect(page.received).toBe(2)
-    expect(page.items).toEqual([expect.objectContaining({ id: 1, pay_price: 9.9, red_num: 3, red_money: 0.3 })])
+    expect(page.items?.map(withPackSums)).toEqual([expect.objectContaining({ id: 1, pay_price: 9.9, red_num: 3, red_money: 0.3 })])
   })
 
   it.each([[null], [{}], [{ items: 'x' }]])('a reply without items (%j) gives no list, so the tab ends', (reply) => {
-    expect(readPlatformPackPage(reply).items).toBeUndefined()
+    expect(readPackPage(reply).items).toBeUndefined()
     expect(readPurchasePage(reply).items).toBeUndefined()
   })
 
@@ -40,7 +41,8 @@ describe('pack replies', () => {
 
   it('reads no pack from a reply without item, and no payment without a pay number', () => {
     expect(readPackDetail({})).toBeUndefined()
-    expect(readPackDetail({ item: { id: 5, list: [line(2, 5)] } })).toMatchObject({ id: 5, red_money: 10, merchant_id: 0 })
+    const detail = readPackDetail({ item: { id: 5, list: [line(2, 5)] } })
+    expect(detail && withPackSums(detail)).toMatchObject({ id: 5, red_money: 10, red_num: 2, merchant_id: 0 })
     expect(readPackOrder({ amount: '1.00' })).toBeUndefined()
     expect(readPackOrder({ pay_number: 'C1', amount: '0.10', time: 9 })).toEqual({ pay_number: 'C1', amount: '0.10', time: 9 })
   })

@@ -1,8 +1,7 @@
 // Combo packs: the platform's packs, merchants with their packs and the
-// member's purchases, as the pack pages read them. Counts and values are
-// summed in exact decimals.
-import Decimal from 'decimal.js'
-import { readMerchant, type Merchant } from './merchant'
+// member's purchases, as the service sends them. The sums a page shows are
+// in red-combo-sums (exact decimals, kept out of the catalogue's first load).
+import type { Merchant } from './merchant'
 import { isPlainRecord, readNumber, readRecord, readRecords, readText, type AnyRecord } from './read'
 
 /** One line of a pack: how many of one red packet. */
@@ -11,15 +10,19 @@ export interface PackLine {
   red?: { id?: unknown; title?: unknown; red_activity?: { fixed_money?: unknown; requirement_money?: unknown } }
 }
 
-export interface PlatformPack {
+export interface PackRecord {
   id: number
   thumb: string
   title: string
   pay_price: number
   list: PackLine[]
+  [member: string]: unknown
+}
+
+/** A platform pack with its count and total value, as the list shows it. */
+export interface PlatformPack extends PackRecord {
   red_num: number
   red_money: number
-  [member: string]: unknown
 }
 
 export interface MerchantPack {
@@ -37,48 +40,16 @@ export interface ComboMerchant extends Merchant {
   packs: MerchantPack[]
 }
 
-const lines = (value: unknown): PackLine[] => readRecords(value) as PackLine[]
+export const readPackLines = (value: unknown): PackLine[] => readRecords(value) as PackLine[]
 
-/** How many packets a pack holds; a line without a count counts 0. */
-export function packRedNum(list: readonly PackLine[]): number {
-  return list.reduce((sum, line) => sum.plus(readNumber(line.num)), new Decimal(0)).toNumber()
-}
-
-/** What a pack's packets are worth together: each fixed amount times its count. */
-export function packRedMoney(list: readonly PackLine[]): number {
-  return list
-    .reduce((sum, line) => {
-      const rules = readRecord(readRecord(line.red).red_activity)
-      return sum.plus(new Decimal(readNumber(rules.fixed_money)).times(readNumber(line.num)))
-    }, new Decimal(0))
-    .toNumber()
-}
-
-export function readPlatformPack(raw: AnyRecord): PlatformPack {
-  const list = lines(raw.list)
+export function readPackRecord(raw: AnyRecord): PackRecord {
   return {
     ...raw,
     id: readNumber(raw.id),
     thumb: readText(raw.thumb),
     title: readText(raw.title),
     pay_price: readNumber(raw.pay_price),
-    list,
-    red_num: packRedNum(list),
-    red_money: packRedMoney(list),
-  }
-}
-
-function readMerchantPack(raw: AnyRecord): MerchantPack {
-  const list = lines(raw.list)
-  return {
-    id: readNumber(raw.id),
-    thumb: readText(raw.thumb),
-    title: readText(raw.title),
-    pay_price: readNumber(raw.pay_price),
-    old_price: readNumber(raw.old_price),
-    red_price: readNumber(raw.red_price),
-    list,
-    red_num: packRedNum(list),
+    list: readPackLines(raw.list),
   }
 }
 
@@ -94,22 +65,12 @@ function pageOf<T>(reply: unknown, read: (raw: AnyRecord) => T | undefined): Pac
   return { items: readRecords(items).flatMap((raw) => read(raw) ?? []), received: items.length }
 }
 
-export const readPlatformPackPage = (reply: unknown): PackPage<PlatformPack> => pageOf(reply, readPlatformPack)
+export const readPackPage = (reply: unknown): PackPage<PackRecord> => pageOf(reply, readPackRecord)
 
-/** A merchant of the pack list with its packs counted. */
-export function comboMerchant(merchant: Merchant): ComboMerchant {
-  return { ...merchant, packs: readRecords(merchant.combo_list).map(readMerchantPack) }
-}
-
-export const readComboMerchantPage = (reply: unknown): PackPage<ComboMerchant> =>
-  pageOf(reply, (raw) => {
-    const merchant = readMerchant(raw)
-    return merchant && comboMerchant(merchant)
-  })
 
 // ---- one pack and its purchase ----
 
-export interface PackDetail extends PlatformPack {
+export interface PackDetail extends PackRecord {
   old_price: number
   merchant_id: number
   merchant?: { id?: unknown; title?: unknown; thumb?: unknown }
@@ -119,7 +80,7 @@ export interface PackDetail extends PlatformPack {
 export function readPackDetail(reply: unknown): PackDetail | undefined {
   const item = readRecord(reply).item
   if (!isPlainRecord(item)) return undefined
-  const pack = readPlatformPack(item)
+  const pack = readPackRecord(item)
   return {
     ...pack,
     old_price: readNumber(item.old_price),

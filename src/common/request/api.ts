@@ -62,18 +62,6 @@ import {
   type ActivityGoodsReply,
   type MerchantTypeReply,
 } from '@/common/models/discovery'
-import {
-  readPackDetail,
-  readPackOrder,
-  readPlatformPackPage,
-  readPurchasePage,
-  type PackDetail,
-  type PackOrder,
-  type PackPage,
-  type PackPurchase,
-  type PlatformPack,
-} from '@/common/models/red-combo'
-import { readRedActivityReply, readShareReply, type RedActivityReply, type ShareReply } from '@/common/models/red-share'
 import type { CollectListParams, PageParams } from '@/common/models/collect'
 import type { HttpClient, Params, Verb } from './http'
 
@@ -168,17 +156,17 @@ export const OPERATIONS = {
   getNavigatorList: typed<BannerParams, BannerReply>('GET', '/takeout/navigator', readBannerReply),
   // red packets, check-in, coupon packs and advertisements
   receiveRedPacket: op('POST', '/merchant/activityLog'),
-  getShareActivityInfo: typed<{ id?: number; red_id?: number }, ShareReply>('GET', '/merchant/shareActivity', readShareReply),
-  getRedActivityInfo: typed<{ id?: number }, RedActivityReply>('GET', '/merchant/redActivity', readRedActivityReply),
+  getShareActivityInfo: typed<{ id?: number; red_id?: number }, AnyRecord>('GET', '/merchant/shareActivity', readRecord),
+  getRedActivityInfo: typed<{ id?: number }, AnyRecord>('GET', '/merchant/redActivity', readRecord),
   composeShareRedPacket: typed<{ id: number }, void>('GET', '/merchant/shareEnd', readNothing),
   getSignIn: typed<Params, SignInState | undefined>('GET', '/merchant/signIn', readSignInReply),
   // the "signIn" link sends its data id as it came
   addSignIn: typed<{ id: unknown }, SignInState | undefined>('PUT', '/merchant/signIn', readSignInReply),
   mixSignInRed: typed<SignInParams, SignInState | undefined>('POST', '/merchant/signIn', readSignInReply),
-  buyRedCombo: typed<{ id: number }, PackOrder | undefined>('POST', '/merchant/redCombo', readPackOrder),
-  getRedCombo: typed<{ id: number }, PackDetail | undefined>('GET', '/merchant/redCombo', readPackDetail),
-  getRedComboList: typed<PageParams, PackPage<PlatformPack>>('GET', '/merchant/redComboList', readPlatformPackPage),
-  getRedComboLogList: typed<PageParams, PackPage<PackPurchase>>('GET', '/merchant/redComboLogList', readPurchasePage),
+  buyRedCombo: typed<{ id: number }, AnyRecord>('POST', '/merchant/redCombo', readRecord),
+  getRedCombo: typed<{ id: number }, AnyRecord>('GET', '/merchant/redCombo', readRecord),
+  getRedComboList: typed<PageParams, AnyRecord>('GET', '/merchant/redComboList', readRecord),
+  getRedComboLogList: typed<PageParams, AnyRecord>('GET', '/merchant/redComboLogList', readRecord),
   getMerchantMyRedPacketList: op('GET', '/member/redMerchantList'),
   getPlatformMyRedPacketList: op('GET', '/member/redPlatformList'),
   getMemberRedPacketNum: typed<Params, RedPacketNum>('GET', '/member/redMemberNum', readRedPacketNum),

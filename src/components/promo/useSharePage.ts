@@ -11,7 +11,7 @@ import { linkHandle } from '@/common/libs/link'
 import { reloadMember } from '@/common/libs/member-info'
 import { readNumber, type AnyRecord } from '@/common/models/read'
 import { routeAddress } from '@/common/models/route'
-import { RED_ID_FOLLOWS, SHARE_TEXT, shareButton, shareKind, shareRedirect, type ShareMode, type SharePacket } from '@/common/models/red-share'
+import { readRedActivityReply, readShareReply, RED_ID_FOLLOWS, SHARE_TEXT, shareButton, shareKind, shareRedirect, type ShareMode, type SharePacket } from '@/common/models/red-share'
 import { backOrHome, goHome } from './back'
 
 const RETRY_MS = 1000
@@ -63,7 +63,7 @@ export function useSharePage() {
   async function loadShare(params: { id?: number; red_id?: number }, follows = 0): Promise<void> {
     let reply
     try {
-      reply = await $z.api.getShareActivityInfo(params)
+      reply = readShareReply(await $z.api.getShareActivityInfo(params))
     } catch {
       return later(backOrHome)
     }
@@ -90,7 +90,7 @@ export function useSharePage() {
   async function loadActivity(): Promise<void> {
     let reply
     try {
-      reply = await $z.api.getRedActivityInfo(redId ? { id: redId } : {})
+      reply = readRedActivityReply(await $z.api.getRedActivityInfo(redId ? { id: redId } : {}))
     } catch {
       return later(backOrHome)
     }
