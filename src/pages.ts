@@ -41,6 +41,12 @@ export const pages = [
   { path: 'pages/diy/sign', load: () => import('./pages/diy/sign.vue'), title: '每日签到' },
   { path: 'pages/activity/poster', load: () => import('./pages/activity/poster.vue'), title: '分享海报' },
   { path: 'pages/order/appraise', load: () => import('./pages/order/appraise.vue'), title: '评价' },
+  { path: 'pages/auth/collect', load: () => import('./pages/auth/collect.vue'), title: '我的收藏' },
+  { path: 'pages/auth/ticket', load: () => import('./pages/auth/ticket.vue'), title: '我的红包' },
+  { path: 'pages/activity/redComboList', load: () => import('./pages/activity/redComboList.vue'), title: '超值券包' },
+  { path: 'pages/activity/redComboLogList', load: () => import('./pages/activity/redComboLogList.vue'), title: '券包购买记录' },
+  { path: 'pages/activity/redCombo', load: () => import('./pages/activity/redCombo.vue'), title: '券包详情' },
+  { path: 'pages/activity/redShare', load: () => import('./pages/activity/redShare.vue'), title: '分享红包' },
 ] as const satisfies readonly PageDef[]
 
 /** A route of the app: "pages/<area>/<page>". */
@@ -100,6 +106,10 @@ export interface RouteOptions {
   /** `type` 2 general, 3 a merchant, 5 a goods; `id` alone previews one design */
   'pages/activity/poster': { type?: Id; merchant_id?: Id; goods_id?: Id; id?: Id }
   'pages/order/appraise': { order_number: string }
+  /** `id` of the pack */
+  'pages/activity/redCombo': { id: Id }
+  /** `id` a share packet, `red_id` a red-packet activity or record, `types` 4, 5 or 7 (the default) */
+  'pages/activity/redShare': { id?: Id; red_id?: Id; types?: Id }
 }
 
 export const tabBar: readonly (TabItem & { path: TabRoute })[] = [

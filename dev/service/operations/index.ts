@@ -9,6 +9,7 @@ import { mapOperations } from './map'
 import { memberOperations } from './member'
 import { merchantOperations } from './merchant'
 import { orderOperations } from './order'
+import { packOperations, packPayments } from './packs'
 import { rechargeOperations, rechargePayments } from './recharge'
 import { posterOperations } from './poster'
 import { promoOperations, vipPayments } from './promo'
@@ -43,8 +44,9 @@ const answered: OperationTable = {
   ...uploadOperations,
 }
 
-// orders, tips, plans and recharges share the payment operations: each answers
-// its own pay numbers and hands the rest on
-export const operations: OperationTable = { ...answered, ...rechargePayments(vipPayments(tipPayments(orderOperations))) }
+// orders, tips, plans, packs and recharges share the payment operations: each
+// answers its own pay numbers and hands the rest on
+const withPacks: OperationTable = { ...answered, ...packOperations(answered) }
+export const operations: OperationTable = { ...withPacks, ...packPayments(rechargePayments(vipPayments(tipPayments(orderOperations)))) }
 
 export const mapPaths: MapTable = mapOperations

@@ -75,6 +75,7 @@ import {
 } from '@/common/models/group-replies'
 import { readUploadTicket, type UploadTicket } from '@/common/models/upload'
 import type { AddAppraiseParams, CancelParams, RefundParams, TipParams } from '@/common/models/after-sale'
+import type { CollectListParams, PageParams } from '@/common/models/collect'
 import type { HttpClient, Params, Verb } from './http'
 
 // password: MD5 of `password`; passwords: also of `old_password`; query: parameters in the path
@@ -160,7 +161,7 @@ export const OPERATIONS = {
   clerkSendSms: op('POST', '/merchant/sms'),
   cancelCollect: typed<CollectParams, void>('GET', '/merchant/cancelCollect', readNothing),
   addCollect: typed<CollectParams, void>('POST', '/merchant/collect', readNothing),
-  collectList: op('GET', '/merchant/collectList'),
+  collectList: typed<CollectListParams, ListPage>('GET', '/merchant/collectList', readListPage),
   getActivityGoodsList: typed<ActivityGoodsParams, ActivityGoodsReply>('GET', '/merchant/bargainGoods', readActivityGoodsReply),
   registerMerchantClerk: op('POST', '/merchant/clerk', 'password'),
   getAttachFee: op('GET', '/merchant/attachFee'),
@@ -168,21 +169,21 @@ export const OPERATIONS = {
   getNavigatorList: typed<BannerParams, BannerReply>('GET', '/takeout/navigator', readBannerReply),
   // red packets, check-in, coupon packs and advertisements
   receiveRedPacket: op('POST', '/merchant/activityLog'),
-  getShareActivityInfo: op('GET', '/merchant/shareActivity'),
-  getRedActivityInfo: op('GET', '/merchant/redActivity'),
-  composeShareRedPacket: op('GET', '/merchant/shareEnd'),
+  getShareActivityInfo: typed<{ id?: number; red_id?: number }, AnyRecord>('GET', '/merchant/shareActivity', readRecord),
+  getRedActivityInfo: typed<{ id?: number }, AnyRecord>('GET', '/merchant/redActivity', readRecord),
+  composeShareRedPacket: typed<{ id: number }, void>('GET', '/merchant/shareEnd', readNothing),
   getSignIn: typed<Params, SignInState | undefined>('GET', '/merchant/signIn', readSignInReply),
   // the "signIn" link sends its data id as it came
   addSignIn: typed<{ id: unknown }, SignInState | undefined>('PUT', '/merchant/signIn', readSignInReply),
   mixSignInRed: typed<SignInParams, SignInState | undefined>('POST', '/merchant/signIn', readSignInReply),
-  buyRedCombo: op('POST', '/merchant/redCombo'),
-  getRedCombo: op('GET', '/merchant/redCombo'),
-  getRedComboList: op('GET', '/merchant/redComboList'),
-  getRedComboLogList: op('GET', '/merchant/redComboLogList'),
+  buyRedCombo: typed<{ id: number }, AnyRecord>('POST', '/merchant/redCombo', readRecord),
+  getRedCombo: typed<{ id: number }, AnyRecord>('GET', '/merchant/redCombo', readRecord),
+  getRedComboList: typed<PageParams, AnyRecord>('GET', '/merchant/redComboList', readRecord),
+  getRedComboLogList: typed<PageParams, AnyRecord>('GET', '/merchant/redComboLogList', readRecord),
   getMerchantMyRedPacketList: op('GET', '/member/redMerchantList'),
   getPlatformMyRedPacketList: op('GET', '/member/redPlatformList'),
   getMemberRedPacketNum: typed<Params, RedPacketNum>('GET', '/member/redMemberNum', readRedPacketNum),
-  getMyRedPacketList: op('GET', '/member/redMemberList', 'query'),
+  getMyRedPacketList: typed<PageParams, ListPage>('GET', '/member/redMemberList', readListPage, 'query'),
   getAdvertiseByTypes: op('GET', '/advertise/advertiseByTypes'),
   // VIP membership
   getVipInfo: typed<Params, VipInfo>('GET', '/member/vip', readVipInfo),
