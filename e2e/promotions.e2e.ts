@@ -41,7 +41,7 @@ test.beforeEach(async ({ page, context }) => {
 
 test('receives the shop red packets: the VIP tag first, a fixed and a random one, and an expired one refused', async ({ page }) => {
   await openShop(page, 31)
-  await expect(byTest(page, SHOP, 'shop-tags').locator(':scope > *').first()).toHaveAttribute('data-test', 'shop-vip-tag')
+  await expect(byTest(page, SHOP, 'shop-favours').locator(':scope > *').first()).toHaveAttribute('data-test', 'shop-vip-tag')
   await openPackets(page)
   await expect(popup(page).locator('[data-test="vip-block"]')).toBeVisible()
   await shot(page, 'packets')
