@@ -41,7 +41,7 @@ test.beforeEach(async ({ page, context }) => {
 
 test('receives the shop red packets: the VIP tag first, a fixed and a random one, and an expired one refused', async ({ page }) => {
   await openShop(page, 31)
-  await expect(byTest(page, SHOP, 'shop-tags').locator(':scope > *').first()).toHaveAttribute('data-test', 'shop-vip-tag')
+  await expect(byTest(page, SHOP, 'shop-favours').locator(':scope > *').first()).toHaveAttribute('data-test', 'shop-vip-tag')
   await openPackets(page)
   await expect(popup(page).locator('[data-test="vip-block"]')).toBeVisible()
   await shot(page, 'packets')
@@ -160,4 +160,76 @@ test('offers the upgrade at the upgrade shop when the plan is bought with the or
   const platformRow = byTest(page, CONFIRM, 'packet-row').and(page.locator('[data-kind="platform"]'))
   await expect(platformRow).toContainText('去升级会员红包')
   await shot(page, 'upgrade')
+})
+
+test('the header row of red-packet tags: the VIP tag, the platform packets, then the shop packets, each received with a tap', async ({ page }) => {
+  await openShop(page, 31)
+  const row = byTest(page, SHOP, 'shop-favours')
+  const tags = row.locator(':scope > *')
+  // the shop also lists a plain first-order packet of the platform's
+  await expect(tags).toHaveCount(7)
+  expect(await tags.evaluateAll((els) => els.map((e) => e.getAttribute('data-list') ?? e.getAttribute('data-test')))).toEqual([
+    'shop-vip-tag',
+    'platform',
+    'platform',
+    'platform',
+    'merchant',
+    'merchant',
+    'merchant',
+  ])
+  await expect(byTest(page, SHOP, 'shop-vip-tag')).toContainText('超级会员')
+  const shopTags = row.locator('[data-list="merchant"]')
+  const [fixed, random] = [shopTags.nth(0), shopTags.nth(1)]
+  await expect(fixed.locator('[data-test="favour-tag-money"]')).toHaveText('4')
+  await expect(fixed).toContainText('满20可用')
+  await expect(random.locator('[data-test="favour-tag-money"]')).toHaveText('随机')
+  await expect(byTest(page, SHOP, 'shop-tags')).toBeVisible()
+  await byTest(page, SHOP, 'shop-header').screenshot({ path: `${SHOTS}/tag-row.png` })
+
+  await fixed.click()
+  await expect(toast(page, '领取成功，快去使用吧~')).toBeVisible()
+  await expect(fixed.locator('[data-test="favour-tag-action"]')).toHaveText('已领取')
+  expect((await serviceRequests(page.request, '/api/merchant/activityLog')).map((r) => r.body)).toEqual([{ red_id: 3101 }])
+  // the shop-facts popup stays shut: the tag keeps its tap to itself
+  await expect(page.locator('.van-popup', { hasText: '商家服务' })).toBeHidden()
+
+  await random.click()
+  await expect(random.locator('[data-test="favour-tag-money"]')).toHaveText('3.6')
+  await byTest(page, SHOP, 'shop-header').screenshot({ path: `${SHOTS}/tag-row-received.png` })
+
+  // a received packet and the VIP tag open the red-packet popup
+  await fixed.click()
+  await expect(popup(page)).toBeVisible()
+  await popup(page).locator('xpath=ancestor::div[contains(@class,"van-popup")]').locator('.van-popup__close-icon').click()
+  await expect(popup(page)).toBeHidden()
+  await byTest(page, SHOP, 'shop-vip-tag').click()
+  await expect(popup(page).locator('[data-test="vip-block"]')).toBeVisible()
+})
+
+test('goods detail shows the cart popup VIP row while the plan is bought with the order, and its tap turns it off', async ({ page }) => {
+  await openShop(page, 31)
+  await goods(page, 310001).locator('[data-control="plus"] button').click()
+  await openPackets(page)
+  await popup(page).locator('[data-test="vip-check"] input').check()
+  await popup(page).locator('xpath=ancestor::div[contains(@class,"van-popup")]').locator('.van-popup__close-icon').click()
+  await expect(bar(page).locator('[data-test="cart-price"]')).toContainText('￥23.9')
+
+  const DETAIL = 'pages/merchant/goodsDetail'
+  await shell(page, 'navigateTo', `/${DETAIL}?goods_id=310001`)
+  await expect(on(page, DETAIL).locator('[data-merchant-loaded]')).toHaveCount(1)
+  const detailBar = byTest(page, DETAIL, 'cart-bar')
+  await expect(detailBar.locator('[data-test="cart-price"]')).toContainText('￥23.9')
+  await detailBar.click()
+  const row = byTest(page, DETAIL, 'cart-vip')
+  await expect(row).toBeVisible()
+  await expect(row).toContainText('超级会员')
+  await expect(row).toContainText('￥9.9')
+  await expect(row).toContainText('￥15')
+  // the popup has risen: its last row stands above the bar
+  await expect(byTest(page, DETAIL, 'cart-popup')).not.toHaveClass(/enter-active/)
+  await shot(page, 'detail-vip-row')
+  await row.click()
+  await expect(row).toHaveCount(0)
+  await expect(detailBar.locator('[data-test="cart-price"]')).toContainText('￥14')
+  expect((await storedGroup(page, 'sessionData')).vuex_vip).toMatchObject({ cart: false })
 })

@@ -1,7 +1,7 @@
 // Goods detail's working state and loading: the goods, its merchant and menu
 // categories, the plus visit, the count-downs, favourites and the routes the
 // page opens. The cart is the shop's own (useShopCart) for this merchant.
-import { onUnmounted, reactive } from 'vue'
+import { computed, onUnmounted, reactive } from 'vue'
 import { $z } from '@/common/libs/z'
 import { initShare } from '@/common/libs/mixin'
 import { platform } from '@/platform'
@@ -16,6 +16,7 @@ import type { Merchant, MerchantActivity } from '@/common/models/merchant'
 import type { SettleCategory } from '@/common/models/settle'
 import type { CollectParams } from '@/common/models/shop-replies'
 import { isFlagOn, toNumber } from '@/common/models/values'
+import { vipOffer } from '@/common/models/shop'
 import { createShopCart, provideShopCart } from '@/components/shop/useShopCart'
 
 export const GOODS_ROUTES = {
@@ -176,6 +177,10 @@ export function useGoodsDetail() {
 
   // ---- actions ----
 
+  /** The VIP offer as the shop page left it in `vuex_vip`; this page does not ask for it. */
+  const vip = computed(() => vipOffer(store.vuex_vip, store.vuex_vip).vip)
+  const vipCart = computed(() => Boolean(store.vuex_vip?.cart))
+
   function vipPrice(): number {
     const vip = store.vuex_vip
     return isPlainRecord(vip) && vip.cart ? toNumber(vip.pay_price) : 0
@@ -225,5 +230,5 @@ export function useGoodsDetail() {
   }
 
   const actions = { collect, closeTimeEnd, goBack, handleShare, clickCheck, settle: () => cart.actions.settle() }
-  return { state, cart, actions }
+  return { state, cart, vip, vipCart, actions }
 }
