@@ -39,6 +39,7 @@ export const pages = [
   { path: 'pages/merchant/articleList', load: () => import('./pages/merchant/articleList.vue'), title: '商户公告' },
   { path: 'pages/diy/index', load: () => import('./pages/diy/index.vue') },
   { path: 'pages/diy/sign', load: () => import('./pages/diy/sign.vue'), title: '每日签到' },
+  { path: 'pages/diy/vip', load: () => import('./pages/diy/vip.vue'), title: '超级会员' },
   { path: 'pages/activity/poster', load: () => import('./pages/activity/poster.vue'), title: '分享海报' },
 ] as const satisfies readonly PageDef[]
 
