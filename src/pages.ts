@@ -40,6 +40,7 @@ export const pages = [
   { path: 'pages/diy/index', load: () => import('./pages/diy/index.vue') },
   { path: 'pages/diy/sign', load: () => import('./pages/diy/sign.vue'), title: '每日签到' },
   { path: 'pages/diy/vip', load: () => import('./pages/diy/vip.vue'), title: '超级会员' },
+  { path: 'pages/scene/index', load: () => import('./pages/scene/index.vue') },
   { path: 'pages/activity/poster', load: () => import('./pages/activity/poster.vue'), title: '分享海报' },
 ] as const satisfies readonly PageDef[]
 
@@ -97,6 +98,8 @@ export interface RouteOptions {
   'pages/merchant/articleList': { merchant_id: Id }
   /** `id` of the page record */
   'pages/diy/index': { id?: Id }
+  /** `id` of the page record */
+  'pages/scene/index': { id?: Id }
   /** `type` 2 general, 3 a merchant, 5 a goods; `id` alone previews one design */
   'pages/activity/poster': { type?: Id; merchant_id?: Id; goods_id?: Id; id?: Id }
 }

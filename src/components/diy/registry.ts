@@ -34,6 +34,10 @@ const LAZY = {
   Sign: () => import('./blocks/Sign.vue'),
   // the shop and order confirmation bring it with their red-packet popups
   Vip: () => import('./blocks/Vip.vue'),
+  FormRadio: () => import('./blocks/FormRadio.vue'),
+  FormInput: () => import('./blocks/FormInput.vue'),
+  FormNumber: () => import('./blocks/FormNumber.vue'),
+  FormCheckbox: () => import('./blocks/FormCheckbox.vue'),
 } satisfies Record<string, Loader>
 type LazyKind = keyof typeof LAZY
 const loaded: Record<string, Component> = {}
@@ -45,7 +49,7 @@ const wrappers = Object.fromEntries(
 
 /**
  * Kinds without a view of their own draw as an empty wrapper (Pending):
- * MerchantGroup, GoodsGroup and the form blocks.
+ * MerchantGroup, GoodsGroup and FormUpload.
  * A kind's entry here names the component that draws it.
  */
 export const BLOCK_COMPONENTS: Record<string, Component> = {
@@ -70,11 +74,11 @@ export const BLOCK_COMPONENTS: Record<string, Component> = {
   UserInfo: wrappers.UserInfo,
   Vip: wrappers.Vip,
   Sign: wrappers.Sign,
-  FormRadio: Pending,
-  FormInput: Pending,
+  FormRadio: wrappers.FormRadio,
+  FormInput: wrappers.FormInput,
   FormUpload: Pending,
-  FormNumber: Pending,
-  FormCheckbox: Pending,
+  FormNumber: wrappers.FormNumber,
+  FormCheckbox: wrappers.FormCheckbox,
 }
 
 /** The component that draws a block key on this page, or undefined for an empty wrapper. */

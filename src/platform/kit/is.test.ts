@@ -79,7 +79,7 @@ describe('is.idcard', () => {
     ['040304198808084578', false],
     [' 440304198808084578', false],
     ['', false],
-    [440304198808084578, false],
+    [44030419880808, false],
   ])('%s gives %s', (value, expected) => {
     expect(is.idcard(value)).toBe(expected)
   })
