@@ -30,7 +30,7 @@ test('draws the page record\'s blocks in order, with the located address and the
   await openHome(page)
 
   // the block kept for the mini-program only is left out
-  expect(await blockKeys(page)).toEqual(['search', 'tags', 'notice-bar', 'grid', 'banner', 'gap', 'title-bar', 'advertise', 'parse'])
+  expect(await blockKeys(page)).toEqual(['search', 'tags', 'notice-bar', 'grid', 'banner', 'gap', 'title-bar', 'advertise', 'parse', 'merchant-group', 'goods-group'])
   const home = page.locator(HOME)
   await expect(home.locator('[data-test="address-line"]')).toContainText('湖滨银泰in77')
   await expect(home.locator('[data-block="grid"] .diy-grid__cell')).toHaveCount(5)

@@ -78,14 +78,14 @@ test('pays an order by balance and follows it to receipt', async ({ page }) => {
   await expectVisiblePage(page, 'pages/order/detail')
   await expect(status(page)).toHaveText('待接单')
   await expect(detail(page).locator('[data-test="order-status-description"]')).toHaveText('正在等待商家接单')
-  await expect(tiles(page)).toHaveText(['联系商家', '提醒商家', '再来一单', '分享店铺'])
+  await expect(tiles(page)).toHaveText(['申请退款', '联系商家', '提醒商家', '再来一单', '分享店铺'])
   await expect(detail(page).locator('[data-test="order-log"]')).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/detail-waiting.png`, fullPage: true })
 
   const steps: [string, string, string[]][] = [
-    ['accepted', '已接单', ['联系商家', '提醒商家', '再来一单', '分享店铺']],
-    ['delivering', '配送中', ['联系商家', '联系骑手', '提醒骑手', '再来一单', '分享店铺']],
-    ['delivered', '待收货', ['联系商家', '确认收货', '再来一单', '分享店铺']],
+    ['accepted', '已接单', ['申请退款', '联系商家', '提醒商家', '再来一单', '分享店铺']],
+    ['delivering', '配送中', ['申请退款', '联系商家', '联系骑手', '打赏骑手', '提醒骑手', '再来一单', '分享店铺']],
+    ['delivered', '待收货', ['申请退款', '联系商家', '确认收货', '打赏骑手', '再来一单', '分享店铺']],
   ]
   for (const [state, text, labels] of steps) {
     await moveOrder(page, placed.order_number, state)

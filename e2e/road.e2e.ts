@@ -174,13 +174,13 @@ test('signs in, orders from shop 1 with a new address, pays by balance and follo
   await expectVisiblePage(page, DETAIL)
   await expect(page).toHaveTitle('订单详细')
   await expect(status(page)).toHaveText('待接单')
-  await expect(tiles(page)).toHaveText(['联系商家', '提醒商家', '再来一单', '分享店铺'])
+  await expect(tiles(page)).toHaveText(['申请退款', '联系商家', '提醒商家', '再来一单', '分享店铺'])
   await shot(page, 'detail-waiting')
 
   const steps: [string, string, string[]][] = [
-    ['accepted', '已接单', ['联系商家', '提醒商家', '再来一单', '分享店铺']],
-    ['delivering', '配送中', ['联系商家', '联系骑手', '提醒骑手', '再来一单', '分享店铺']],
-    ['delivered', '待收货', ['联系商家', '确认收货', '再来一单', '分享店铺']],
+    ['accepted', '已接单', ['申请退款', '联系商家', '提醒商家', '再来一单', '分享店铺']],
+    ['delivering', '配送中', ['申请退款', '联系商家', '联系骑手', '打赏骑手', '提醒骑手', '再来一单', '分享店铺']],
+    ['delivered', '待收货', ['申请退款', '联系商家', '确认收货', '打赏骑手', '再来一单', '分享店铺']],
   ]
   for (const [state, text, labels] of steps) {
     await moveOrder(page, order_number, state)

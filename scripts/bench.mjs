@@ -24,6 +24,7 @@ const ALL_PAGES = [
   { name: 'home', path: '' },
   { name: 'sign-in', path: '#/pages/auth/login' },
   { name: 'shop', path: '#/pages/merchant/goodsList?merchant_id=1' },
+  { name: 'goods-detail', path: '#/pages/merchant/goodsDetail?goods_id=10004' },
   { name: 'order-add', path: '#/pages/order/add?merchant_id=1&area_id=1', member: 1, alive: { vuex_cart: { 1: { 10001: { id: 10001, price: 18, is_type: 1, total: 2 } } } } },
   // an order of member 1 placed and paid by balance before each load
   { name: 'order-detail', path: '#/pages/order/detail', member: 1, order: true },
@@ -31,6 +32,8 @@ const ALL_PAGES = [
   { name: 'mine', path: '#/pages/index/mine', member: 1 },
   // a shop search lists at once: it needs no position
   { name: 'search', path: '#/pages/merchant/search?merchant_id=1&keyword=%E7%89%9B', member: 1 },
+  // member 4 has ordered one of everything: 17 orders, 8 a page
+  { name: 'orders', path: '#/pages/index/order', member: 4 },
 ]
 // BENCH_PAGES=home,sign-in measures only those
 const only = process.env.BENCH_PAGES?.split(',')

@@ -42,6 +42,7 @@ export const pages = [
   { path: 'pages/diy/vip', load: () => import('./pages/diy/vip.vue'), title: '超级会员' },
   { path: 'pages/scene/index', load: () => import('./pages/scene/index.vue') },
   { path: 'pages/activity/poster', load: () => import('./pages/activity/poster.vue'), title: '分享海报' },
+  { path: 'pages/order/appraise', load: () => import('./pages/order/appraise.vue'), title: '评价' },
 ] as const satisfies readonly PageDef[]
 
 /** A route of the app: "pages/<area>/<page>". */
@@ -102,6 +103,7 @@ export interface RouteOptions {
   'pages/scene/index': { id?: Id }
   /** `type` 2 general, 3 a merchant, 5 a goods; `id` alone previews one design */
   'pages/activity/poster': { type?: Id; merchant_id?: Id; goods_id?: Id; id?: Id }
+  'pages/order/appraise': { order_number: string }
 }
 
 export const tabBar: readonly (TabItem & { path: TabRoute })[] = [

@@ -60,6 +60,10 @@ export interface OrderRecord {
   paid_at: number
   reminded: number
   deleted: boolean
+  /** after the sale; absent until asked */
+  refund_reason?: string
+  refund_images?: string[]
+  tip?: { amount: string; remark: string; pay_number: string; paid: boolean }
   /** oldest first */
   log: OrderLogRecord[]
 }

@@ -12,6 +12,8 @@ import { mapPaths, operations } from './operations'
 import { resetOrders } from './operations/order'
 import { resetRecharges } from './operations/recharge'
 import { orderDevControl } from './operations/order-dev'
+import { orderAfterDevControl, resetOrderAfter } from './operations/order-after'
+import { resetUploads, storedUpload, uploadDevControl, uploadRequest } from './uploads'
 import { releaseDevControl, resetRelease } from './operations/release'
 import type { Params, Verb } from './operations/types'
 import { CODE, Fault, Reply, type ApiReply } from './reply'
@@ -77,6 +79,7 @@ export function createServer(options: ServiceOptions = {}): Service {
     const path = address.pathname
     if (method === 'OPTIONS') return sendPreflight(res)
     if (path === '/__dev' || path.startsWith('/__dev/')) return devControl(req, res, method, path, address.searchParams)
+    if (await uploadRequest(req, res, method, path)) return
     if (path === '/api' || path.startsWith('/api/') || path.startsWith('/v3/')) {
       const text = method === 'GET' || method === 'HEAD' ? '' : await readBody(req)
       const query = parseQuery(address.searchParams)
@@ -137,6 +140,8 @@ export function createServer(options: ServiceOptions = {}): Service {
       resetRelease()
       resetOrders()
       resetRecharges()
+      resetOrderAfter()
+      resetUploads()
       control.reset()
       return sendJson(res, 200, { ok: true })
     }
@@ -174,11 +179,15 @@ export function createServer(options: ServiceOptions = {}): Service {
       return sendJson(res, 200, { token, encoded: Buffer.from(token, 'utf8').toString('base64url') })
     }
     if (orderDevControl(res, route, body)) return
+    if (orderAfterDevControl(res, route, body)) return
+    if (uploadDevControl(res, route, body)) return
     if (await releaseDevControl(res, method, path, body, search)) return
     sendJson(res, 404, { error: `unknown control ${route}` })
   }
 
   async function serveFile(req: IncomingMessage, res: ServerResponse, path: string, head: boolean) {
+    const uploaded = path.startsWith('/storage/') ? storedUpload(path.slice('/storage/'.length)) : undefined
+    if (uploaded) return send(res, 200, uploaded.type, uploaded.data, head)
     const [folder, rest] = path.startsWith('/storage/') ? [storage, path.slice('/storage'.length)] : [dist, path === '/' ? '/index.html' : path]
     const file = await findFile(folder, rest)
     if (!file) {

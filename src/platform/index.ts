@@ -17,6 +17,7 @@ import { preloadPicture, type PreloadPicture } from './picture'
 import type { MapService } from './map/types'
 import type { PaymentSheet } from './payment'
 import { browserAlbum, type Album } from './album'
+import type { UploadPlatform } from './upload'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -38,6 +39,8 @@ export interface Platform {
   payment: PaymentSheet
   /** Saves a drawn picture (a browser downloads it). */
   album: Album
+  /** pictures: the picker, the multipart upload and the preview */
+  upload: UploadPlatform
   lockOrientation(orientation: 'portrait-primary'): void
 }
 
@@ -61,6 +64,12 @@ export const platform: Platform = {
     pay: (request) => import('./payment').then(({ createBrowserPaymentSheet }) => createBrowserPaymentSheet({ browser: systemBrowser, ui: browserUi }).pay(request)),
   },
   album: browserAlbum,
+  // the picker and the uploader load with the first form that takes pictures
+  upload: {
+    picker: { choose: (options) => import('./upload').then(({ browserUpload }) => browserUpload.picker.choose(options)) },
+    uploader: { upload: (request) => import('./upload').then(({ browserUpload }) => browserUpload.uploader.upload(request)) },
+    preview: { preview: (urls, current) => import('./upload').then(({ browserUpload }) => browserUpload.preview.preview(urls, current)) },
+  },
   lockOrientation(orientation) {
     // Only some browsers allow this, and only in full screen; a refusal is fine.
     const lock = (globalThis.screen?.orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock

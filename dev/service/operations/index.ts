@@ -4,13 +4,17 @@ import { addressOperations } from './address'
 import { agentOperations } from './agent'
 import { configOperations } from './config'
 import { diyOperations } from './diy'
+import { goodsOperations } from './goods'
 import { mapOperations } from './map'
 import { memberOperations } from './member'
 import { merchantOperations } from './merchant'
 import { orderOperations } from './order'
 import { rechargeOperations, rechargePayments } from './recharge'
 import { posterOperations } from './poster'
-import { promoOperations } from './promo'
+import { promoOperations, vipPayments } from './promo'
+import { orderFollowOperations } from './order-follow'
+import { orderAfterOperations, tipPayments } from './order-after'
+import { uploadOperations } from '../uploads'
 import { releaseOperations } from './release'
 import { searchOperations } from './search'
 import { shopOperations } from './shop'
@@ -33,9 +37,14 @@ const answered: OperationTable = {
   ...posterOperations,
   ...promoOperations,
   ...searchOperations,
+  ...orderFollowOperations,
+  ...goodsOperations,
+  ...orderAfterOperations,
+  ...uploadOperations,
 }
 
-// recharge orders are paid through the same payment operations as the rest
-export const operations: OperationTable = { ...answered, ...rechargePayments(answered) }
+// orders, tips, plans and recharges share the payment operations: each answers
+// its own pay numbers and hands the rest on
+export const operations: OperationTable = { ...answered, ...rechargePayments(vipPayments(tipPayments(orderOperations))) }
 
 export const mapPaths: MapTable = mapOperations

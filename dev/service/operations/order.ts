@@ -6,6 +6,7 @@ import Decimal from 'decimal.js'
 import type { MemberRecord } from '../fixtures/members'
 import { merchants, type MerchantRecord } from '../fixtures/merchants'
 import { attachFees, deliverer, orderRules, pastOrders, paymentTypes } from '../fixtures/orders'
+import { HISTORY_MEMBER, historyContact, historyOrders } from '../fixtures/order-history'
 import type { ShopRecord } from '../fixtures/shops'
 import { bookingProblem, type BookingShop } from '../booking'
 import { distanceMetres } from '../geo'
@@ -201,6 +202,33 @@ export function resetOrders(): void {
       log(order, '支付超时，订单已取消', 1, 0, past.order_time + PAY_WINDOW_S)
     }
   }
+  placeHistory()
+}
+
+/** Member 4's history, one order of every state, placed relative to now. */
+function placeHistory(now = nowS()): void {
+  const member = findMember(HISTORY_MEMBER)
+  if (!member) return
+  // the shops' serial numbers stay those of the fixtures' customers
+  const serials = new Map(orderState.serials)
+  // oldest first, as they would have been placed
+  for (const past of [...historyOrders].sort((a, b) => b.ago - a.ago)) {
+    const at = now - past.ago
+    const pickUp = past.type === 2
+    // placed as pick-up (no saved address needed), then sent to the history's contact
+    const form = readForm({ merchant_id: past.merchant_id, goods_ids: [past.goods_id], quantity_list: [1], sku_list: [0], attach_list: [''], type: 2, tableware_num: 1, pick_up_mobile: historyContact.mobile })
+    const order = place(member, form, price(member, form), at)
+    if (!pickUp) {
+      const method = merchants.find((m) => m.id === past.merchant_id)?.delivery_method ?? 1
+      Object.assign(order, { contact: { ...historyContact }, delivery_method: method === 3 ? 1 : method, pick_up_code: '' })
+      order.form.type = 1
+      order.form.loc_type = 1
+    }
+    Object.assign(order, { status: past.status, delivery_status: pickUp ? 0 : past.delivery_status, refund_status: past.refund_status })
+    if (past.status > STATUS.unpaid) Object.assign(order, { paid_types: 3, paid_at: at + 20 })
+    if (past.rider) Object.assign(order, deliverer)
+  }
+  orderState.serials = serials
 }
 
 /** An unpaid order past its payment window is cancelled the moment anyone looks at it. */
@@ -304,12 +332,11 @@ function detail(order: OrderRecord) {
     hub_address: order.hub_address,
     tableware_num: order.form.tableware_num,
     remark: order.form.remark,
-    tip: 0,
-    tip_remark: '',
-    // refunds are not answered by this service yet
-    refundable: false,
-    refund_reason: '',
-    refund_images: [],
+    tip: order.tip?.paid ? order.tip.amount : 0,
+    tip_remark: order.tip?.paid ? order.tip.remark : '',
+    refundable: isRefundable(order),
+    refund_reason: order.refund_reason ?? '',
+    refund_images: [...(order.refund_images ?? [])],
     delivery_price: p.delivery_price,
     delivery_pay_price: p.delivery_pay_price,
     delivery_attach_list: p.attach_fee.delivery_list,
@@ -375,6 +402,12 @@ function payOrder(member: MemberRecord, order: OrderRecord, types: number) {
 // ---- the operations ----
 
 const CANCELLABLE = new Set<number>([STATUS.unpaid, 13])
+const REFUNDABLE = new Set<number>([STATUS.waiting, STATUS.accepted, STATUS.prepared, STATUS.delivered, STATUS.received, STATUS.completed])
+
+/** A paid order may ask for a refund while none is under review or done. */
+export function isRefundable(order: OrderRecord): boolean {
+  return REFUNDABLE.has(order.status) && (order.refund_status === 0 || order.refund_status === 3 || order.refund_status === 4)
+}
 const DELETABLE = new Set<number>([STATUS.received, STATUS.completed, STATUS.cancelled, STATUS.cancelledByShop, STATUS.timedOut])
 const REMINDABLE = new Set<number>([STATUS.waiting, STATUS.accepted, STATUS.prepared])
 
@@ -496,6 +529,6 @@ function payableAfter(order: OrderRecord): void {
   if (order.status === STATUS.cancelled || order.status === STATUS.cancelledByShop) throw new Fault(CODE.badRequest, '订单已取消')
 }
 
-export { touch as touchOrder, isPickUp }
+export { touch as touchOrder, isPickUp, memberOrder, log as logOrder, payOrder as payOrderHandler }
 
 resetOrders()

@@ -300,16 +300,26 @@ export const promoOperations: OperationTable = {
     }
     return reply
   },
-  'POST /order/payOrder': (ctx) => {
-    const member = requireMember(ctx)
-    const number = String(ctx.params.pay_number ?? '')
-    if (promo().payments.has(number)) return payVip(member, number, int(ctx.params.types))
-    return original('POST /order/payOrder')(ctx)
-  },
-  'GET /order/paySuccess': (ctx) => {
-    const number = String(ctx.params.pay_number ?? '')
-    if (promo().payments.has(number)) return {}
-    return original('GET /order/paySuccess')(ctx)
-  },
 }
 
+/** Plan and pack payments answer their own pay numbers; others go on to `next`. */
+export function vipPayments(next: OperationTable): OperationTable {
+  const pass = (key: string, ctx: OperationContext) => {
+    const handler = next[key]
+    if (!handler) throw new Fault(CODE.badRequest, '支付单不存在')
+    return handler(ctx)
+  }
+  return {
+    'POST /order/payOrder': (ctx) => {
+      const member = requireMember(ctx)
+      const number = String(ctx.params.pay_number ?? '')
+      if (promo().payments.has(number)) return payVip(member, number, int(ctx.params.types))
+      return pass('POST /order/payOrder', ctx)
+    },
+    'GET /order/paySuccess': (ctx) => {
+      const number = String(ctx.params.pay_number ?? '')
+      if (promo().payments.has(number)) return {}
+      return pass('GET /order/paySuccess', ctx)
+    },
+  }
+}

@@ -62,6 +62,19 @@ import {
   type ActivityGoodsReply,
   type MerchantTypeReply,
 } from '@/common/models/discovery'
+import {
+  readGoodsDetailReply,
+  readGoodsItems,
+  readMerchantItems,
+  type AppointGoodsParams,
+  type AppointMerchantParams,
+  type GoodsDetailParams,
+  type GoodsDetailReply,
+  type GoodsItems,
+  type MerchantItems,
+} from '@/common/models/group-replies'
+import { readUploadTicket, type UploadTicket } from '@/common/models/upload'
+import type { AddAppraiseParams, CancelParams, RefundParams, TipParams } from '@/common/models/after-sale'
 import type { HttpClient, Params, Verb } from './http'
 
 // password: MD5 of `password`; passwords: also of `old_password`; query: parameters in the path
@@ -131,14 +144,14 @@ export const OPERATIONS = {
   getPaymentTypes: op('GET', '/mod/payment'),
   // merchants, goods and search
   getMerchantList: typed<Params, MerchantPage>('GET', '/merchant/merchantList', readMerchantPage, 'query'),
-  getAppointMerchantList: op('GET', '/merchant/appointMerchantList', 'query'),
-  getAppointGoodsList: op('GET', '/merchant/appointGoodsList', 'query'),
+  getAppointMerchantList: typed<AppointMerchantParams, MerchantItems>('GET', '/merchant/appointMerchantList', readMerchantItems, 'query'),
+  getAppointGoodsList: typed<AppointGoodsParams, GoodsItems>('GET', '/merchant/appointGoodsList', readGoodsItems, 'query'),
   getMerchantType: typed<{ id: number }, MerchantTypeReply>('GET', '/merchant/merchantType', readMerchantTypeReply),
   getMerchantTypeList: typed<Params, ListPage>('GET', '/merchant/merchantTypeList', readListPage),
   getMerchantTagList: typed<TagListParams, ListPage>('GET', '/merchant/merchantTagList', readListPage),
   getMerchantAppraiseList: typed<AppraisalParams, AppraisalReply>('GET', '/merchant/appraiseList', readAppraisalReply),
   getGoodsSku: typed<GoodsSkuParams, GoodsSku>('GET', '/merchant/goodsSku', readGoodsSkuReply),
-  getGoodsDetail: op('GET', '/merchant/goodsDetail'),
+  getGoodsDetail: typed<GoodsDetailParams, GoodsDetailReply>('GET', '/merchant/goodsDetail', readGoodsDetailReply),
   // read page by page by the search's own rules (models/search)
   searchGoodsAndMerchant: typed<SearchForm, AnyRecord>('GET', '/merchant/search', readRecord),
   getMerchantInfo: typed<MerchantInfoParams, MerchantInfoReply>('GET', '/merchant/merchant', readMerchantInfoReply),
@@ -177,7 +190,7 @@ export const OPERATIONS = {
   addVipAdd: op('PUT', '/member/vipAdd'),
   // files, articles and feedback
   uploadFile: op('POST', '/utils/uploadToken'),
-  beforeUpload: op('GET', '/file/file'),
+  beforeUpload: typed<{ name: string }, UploadTicket>('GET', '/file/file', readUploadTicket),
   getArticle: op('GET', '/file/article'),
   getHelpList: op('GET', '/file/informs'),
   addFeedback: op('POST', '/file/feedback'),
@@ -187,21 +200,21 @@ export const OPERATIONS = {
   getOrder: op('GET', '/order/order'),
   getOrderLog: op('GET', '/order/orderLog'),
   getDelivererLocation: op('GET', '/order/delivererLoc'),
-  addAppraise: op('POST', '/order/appraise'),
+  addAppraise: typed<AddAppraiseParams, void>('POST', '/order/appraise', readNothing),
   payOrder: op('POST', '/order/payOrder'),
   paySuccess: op('GET', '/order/paySuccess'),
   prepareOrder: op('POST', '/order/prepareOrder'),
   addOrder: op('POST', '/order/order'),
-  cancelOrder: op('GET', '/order/cancelOrder'),
+  cancelOrder: typed<CancelParams, void>('GET', '/order/cancelOrder', readNothing),
   deleteOrder: op('DELETE', '/order/order'),
   openBox: op('DELETE', '/order/boxOrder'),
-  refundOrder: op('GET', '/order/refund'),
+  refundOrder: typed<RefundParams, void>('GET', '/order/refund', readNothing),
   remindOrder: op('GET', '/order/remind'),
   acceptOrder: op('GET', '/order/success'),
   getOrdersStatus: op('GET', '/order/getOrdersStatusByNumber', 'query'),
   getOrderMobile: op('GET', '/order/mobile'),
   getDelivererInfo: op('GET', '/order/delivererInfo'),
-  tipDeliverer: op('POST', '/order/orderTip'),
+  tipDeliverer: typed<TipParams, Record<string, unknown>>('POST', '/order/orderTip', readRecord),
   // server-laid pages and codes
   getPages: typed<PagesParams, DiyPageReply>('GET', '/diy/diyPages', readPageReply),
   getMpCode: op('GET', '/diy/mpCode'),

@@ -34,6 +34,9 @@ const LAZY = {
   Sign: () => import('./blocks/Sign.vue'),
   // the shop and order confirmation bring it with their red-packet popups
   Vip: () => import('./blocks/Vip.vue'),
+  // the group blocks bring their cards
+  MerchantGroup: () => import('./blocks/MerchantGroup.vue'),
+  GoodsGroup: () => import('./blocks/GoodsGroup.vue'),
   FormRadio: () => import('./blocks/FormRadio.vue'),
   FormInput: () => import('./blocks/FormInput.vue'),
   FormNumber: () => import('./blocks/FormNumber.vue'),
@@ -49,7 +52,7 @@ const wrappers = Object.fromEntries(
 
 /**
  * Kinds without a view of their own draw as an empty wrapper (Pending):
- * MerchantGroup, GoodsGroup and FormUpload.
+ * FormUpload.
  * A kind's entry here names the component that draws it.
  */
 export const BLOCK_COMPONENTS: Record<string, Component> = {
@@ -69,8 +72,8 @@ export const BLOCK_COMPONENTS: Record<string, Component> = {
   ZBtn: wrappers.ZBtn,
   ZTabs: wrappers.ZTabs,
   Card: wrappers.Card,
-  MerchantGroup: Pending,
-  GoodsGroup: Pending,
+  MerchantGroup: wrappers.MerchantGroup,
+  GoodsGroup: wrappers.GoodsGroup,
   UserInfo: wrappers.UserInfo,
   Vip: wrappers.Vip,
   Sign: wrappers.Sign,

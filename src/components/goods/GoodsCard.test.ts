@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { freshApp } from '@/test/fakes'
+import { PAGE_KEY, createRecord, emitHook } from '@/platform/shell/record'
 import type { Goods } from '@/common/models/goods'
 
 const kit = vi.hoisted(() => ({ route: vi.fn(async () => {}) }))
@@ -123,5 +124,21 @@ describe('goods card', () => {
     expect(vi.getTimerCount()).toBe(1)
     card.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('goods card on a covered page', () => {
+  it('stops ticking while the page is covered and shows the right count when it shows again', async () => {
+    vi.setSystemTime(at(12))
+    const record = createRecord({ id: 1, route: 'pages/index/index', options: {} }, GoodsCard, { tab: true, pullDown: false, title: '' })
+    const card = mount(GoodsCard, { props: { goods: noodles }, global: { provide: { [PAGE_KEY]: record } } })
+    await vi.advanceTimersByTimeAsync(0)
+    emitHook(record, 'hide')
+    expect(vi.getTimerCount()).toBe(0)
+    vi.setSystemTime(at(13))
+    emitHook(record, 'show')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(countDown(card).text()).toBe('距活动结束还剩01:00:00')
+    expect(vi.getTimerCount()).toBe(1)
   })
 })

@@ -1,6 +1,8 @@
 // A count-down of whole seconds. Every count-down of the app shares one
-// ticker, so a list of cards counting down wakes the page once a second.
+// ticker, so a list of cards counting down wakes the page once a second; a
+// count-down on a covered page leaves it until the page shows again.
 import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { onHide, onShow } from '@/platform/shell'
 
 type Tick = (now: number) => void
 const ticks = new Set<Tick>()
@@ -38,6 +40,7 @@ export function useCountdown(onEnd: () => void): { left: Ref<number>; start: (se
   const left = ref(0)
   let leave: (() => void) | undefined
   let endAt = 0
+  let covered = false
 
   const stop = () => {
     leave?.()
@@ -55,9 +58,20 @@ export function useCountdown(onEnd: () => void): { left: Ref<number>; start: (se
     if (left.value <= 0) return
     // counts run from the current whole second, as the rules count them
     endAt = Math.floor(Date.now() / 1000) * 1000 + left.value * 1000
-    leave = join(tick)
+    if (!covered) leave = join(tick)
   }
 
+  onHide(() => {
+    covered = true
+    stop()
+  })
+  onShow(() => {
+    if (!covered) return
+    covered = false
+    if (left.value <= 0) return
+    leave = join(tick)
+    tick(Date.now())
+  })
   onBeforeUnmount(stop)
   return { left, start }
 }

@@ -1,6 +1,6 @@
 // The order detail page's working state: its own order number, the order and
-// its log, the payment count-down, the reload timer and the actions, each
-// of which runs once at a time.
+// its log, the payment count-down, the map with its one timer and the
+// actions, each of which runs once at a time.
 import { computed, onUnmounted, reactive } from 'vue'
 import { navbarHeight, platform } from '@/platform'
 import { isPlainRecord } from '@/platform/kit/object'
@@ -24,7 +24,8 @@ import { linkHandle } from '@/common/libs/link'
 import { routeAddress } from '@/common/models/route'
 import { oneMoreData, oneMoreRoute, paymentSecondsLeft, readOrderDetail, readOrderLog, withPaymentWindow, type OrderDetail, type OrderLogEntry } from '@/common/models/order'
 import { detailActions, pickUpQrText, type OrderAction, type OrderActionKey } from '@/common/models/order-status'
-import { reloadDelay, reloadsOnShow } from '@/common/models/order-follow'
+import { reloadsOnShow } from '@/common/models/order-follow'
+import { useOrderTracking } from './useOrderTracking'
 
 export const PULL_DOWN_STOP_MS = 500
 export const DELETE_LEAVE_MS = 500
@@ -33,7 +34,6 @@ const QR_TOGGLE_MS = 800
 const SHOP_POSTER_TYPE = 3
 
 // tiles whose pages and popups come later stay out of the strip
-const LATER: ReadonlySet<OrderActionKey> = new Set(['refund', 'tip', 'appraise'])
 
 export interface OrderDetailState {
   orderNumber: string
@@ -45,24 +45,31 @@ export interface OrderDetailState {
   left: number
   /** the action under way; taps on any action wait for it */
   running: OrderActionKey | ''
+  /** a popup or confirmation is open: the map gives way to it */
+  covered: number
 }
+
+export type ActionHandlers = Partial<Record<OrderActionKey, (action: OrderAction) => Promise<void>>>
 
 export function useOrderDetail(clock: () => number = Date.now) {
   const { setStore } = useStore()
-  const state = reactive<OrderDetailState>({ orderNumber: '', order: null, log: [], qrText: '', qrSize: 180, left: 0, running: '' })
-  let reloadTimer: ReturnType<typeof setTimeout> | undefined
+  const state = reactive<OrderDetailState>({ orderNumber: '', order: null, log: [], qrText: '', qrSize: 180, left: 0, running: '', covered: 0 })
   let ticker: ReturnType<typeof setInterval> | undefined
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
   let scrollTop = 0
   let qrToggledAt = 0
   let loads = 0
 
-  const actions = computed<OrderAction[]>(() => (state.order ? detailActions(state.order).filter((a) => !LATER.has(a.key)) : []))
+  const actions = computed<OrderAction[]>(() => (state.order ? detailActions(state.order) : []))
 
-  function cancelReload(): void {
-    clearTimeout(reloadTimer)
-    reloadTimer = undefined
-  }
+  const tracking = useOrderTracking({
+    order: () => state.order,
+    setDeliverer(name, mobile) {
+      if (state.order) state.order = { ...state.order, deliverer_name: name, deliverer_mobile: mobile }
+    },
+    reload: () => void load(),
+  })
+  const cancelReload = tracking.stop
 
   function stopTicker(): void {
     clearInterval(ticker)
@@ -91,9 +98,7 @@ export function useOrderDetail(clock: () => number = Date.now) {
     state.order = withPaymentWindow(order, clock())
     state.qrText = pickUpQrText(state.order.pick_up_code)
     startTicker()
-    const delay = reloadDelay(state.order)
-    cancelReload()
-    if (delay !== null) reloadTimer = setTimeout(load, delay)
+    tracking.step(state.order)
   }
 
   /** Loads the order and its log side by side; a failure leaves the page as it was. */
@@ -131,8 +136,13 @@ export function useOrderDetail(clock: () => number = Date.now) {
   }
 
   async function confirmed(content: string): Promise<boolean> {
-    const answer = await platform.ui.modal({ title: '提示', content, showCancel: true })
-    return answer.confirm
+    state.covered++
+    try {
+      const answer = await platform.ui.modal({ title: '提示', content, showCancel: true })
+      return answer.confirm
+    } finally {
+      state.covered--
+    }
   }
 
   const order_number = () => ({ order_number: state.orderNumber })
@@ -141,7 +151,7 @@ export function useOrderDetail(clock: () => number = Date.now) {
     linkHandle({ type: 'tel', path: number })
   }
 
-  const handlers: Partial<Record<OrderActionKey, (action: OrderAction) => Promise<void>>> = {
+  const handlers: ActionHandlers = {
     async pay() {
       const o = state.order!
       await navigateTo(routeAddress('pages/order/pay', { pay_number: o.pay_number, order_number: o.order_number, time: o.order_time, amount: o.pay_price }))
@@ -202,6 +212,11 @@ export function useOrderDetail(clock: () => number = Date.now) {
     },
   }
 
+  /** Actions whose popups and pages live in their own components. */
+  function extend(more: ActionHandlers): void {
+    Object.assign(handlers, more)
+  }
+
   function act(action: OrderAction): void {
     const run = handlers[action.key]
     if (!state.order || !run) return
@@ -255,16 +270,16 @@ export function useOrderDetail(clock: () => number = Date.now) {
     if (!state.orderNumber) void navigateBack()
   })
   onShow(() => {
-    cancelReload()
+    tracking.show()
     if (state.orderNumber && reloadsOnShow(state.order)) void load()
     else if (state.order) {
       startTicker()
-      const delay = reloadDelay(state.order)
-      if (delay !== null) reloadTimer = setTimeout(load, delay)
+      // an order the show does not reload (status 5 still on its way) is followed as before it hid
+      tracking.resume()
     }
   })
   onHide(() => {
-    cancelReload()
+    tracking.hide()
     stopTicker()
   })
   onPullDownRefresh(() => {
@@ -275,14 +290,14 @@ export function useOrderDetail(clock: () => number = Date.now) {
     scrollTop = event.scrollTop
   })
   onUnload(() => {
-    cancelReload()
+    tracking.close()
     stopTicker()
     clearTimeout(leaveTimer)
   })
   onUnmounted(() => {
-    cancelReload()
+    tracking.close()
     stopTicker()
   })
 
-  return { state, tiles: actions, actions: { act, load, openShop, openMap, toggleQr, scrollToLog, back } }
+  return { state, tiles: actions, tracking, actions: { act, load, once, extend, openShop, openMap, toggleQr, scrollToLog, back } }
 }

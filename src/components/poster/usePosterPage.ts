@@ -135,6 +135,7 @@ export function usePosterPage(deps: PosterDeps = defaults) {
       data.merchant = merchant
       inAppPath = posterPath(3, posterQuery({ ...query, merchantId: readText(merchant.id) || options.merchant_id }), '')
     } else if (type === 5) {
+      if (!options.goods_id) throw new Stop()
       const reply = readRecord(await $z.api.getGoodsDetail({ id: options.goods_id }))
       if (!isPlainRecord(reply.item)) throw new Stop()
       const goods = reply.item

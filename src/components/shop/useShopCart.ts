@@ -73,6 +73,12 @@ export interface ShopCartDeps {
   switchMenu?(index: number): void
   /** the shop's discounted-goods order limit */
   orderLimit?(): number
+  /** goods detail: its goods is taken off sale, so nothing settles */
+  offSale?(): boolean
+  /** goods detail settles with the merchant, pick-up and area only */
+  settlePage?: 'shop' | 'goods'
+  /** runs before the settle checks (goods detail loads categories that failed to load) */
+  beforeSettle?(): Promise<void>
 }
 
 function freshState(merchantId: number): ShopCartState {
@@ -120,6 +126,7 @@ export function createShopCart(deps: ShopCartDeps) {
       pickup: state.pickup,
       goodsShare: state.goodsShare,
       reductionChosen: state.reductionChosen,
+      offSale: deps.offSale?.(),
     })
     state.sums = sums
     state.pickup = sums.pickup
@@ -227,7 +234,13 @@ export function createShopCart(deps: ShopCartDeps) {
 
   // ---- settling ----
 
-  function settle(): void {
+  function settle(): void | Promise<void> {
+    if (!state.sums?.isEnough.val) return
+    if (deps.beforeSettle) return deps.beforeSettle().then(settleChecked)
+    settleChecked()
+  }
+
+  function settleChecked(): void {
     const sums = state.sums
     if (!sums?.isEnough.val) return
     const stop = settleCheck(deps.categories?.() ?? [], sums)
@@ -237,11 +250,11 @@ export function createShopCart(deps: ShopCartDeps) {
       return
     }
     save()
-    const params = settleQuery(state.merchant, {
-      pickup: state.pickup,
-      goodsShare: state.goodsShare,
-      orderLimit: deps.orderLimit?.() ?? 0,
-    })
+    const params = settleQuery(
+      state.merchant,
+      { pickup: state.pickup, goodsShare: state.goodsShare, orderLimit: deps.orderLimit?.() ?? 0 },
+      deps.settlePage ?? 'shop',
+    )
     void route({ type: 'redirectTo', url: ORDER_PAGE, params })
   }
 

@@ -13,6 +13,15 @@ export interface ChosenPoint extends GeoPoint {
   name: string
 }
 
+/** A text bubble above a marker, shown always. */
+export interface MapCallout {
+  content: string
+  color?: string
+  bgColor?: string
+  borderRadius?: number
+  padding?: number
+}
+
 /** A marker on a map view, drawn with one of the app's own images. */
 export interface MapMarker extends GeoPoint {
   id: number | string
@@ -20,7 +29,11 @@ export interface MapMarker extends GeoPoint {
   icon: string
   width?: number
   height?: number
+  callout?: MapCallout
 }
+
+/** Space kept free around the markers when a map view is fitted to them: top, right, bottom, left. */
+export type MapPadding = readonly [number, number, number, number]
 
 export interface MapService {
   /** Opens the full-screen map picker; null when the user cancels. */
