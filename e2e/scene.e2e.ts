@@ -1,6 +1,6 @@
 // The scene page: a server-laid page whose field blocks form one form.
 import { expect, test, type Page } from '@playwright/test'
-import { expectVisiblePage, resetService, serviceRequests, shell } from './helpers'
+import { expectVisiblePage, loginAs, resetService, serviceRequests, shell } from './helpers'
 
 const SCENE = 'pages/scene/index'
 const onScene = (page: Page) => page.locator(`.zo-page:not(.zo-page--hidden)[data-route="${SCENE}"]`)
@@ -20,6 +20,9 @@ async function leaveAndReturn(page: Page): Promise<void> {
   await shell(page, 'navigateBack', 1)
   await expectVisiblePage(page, SCENE)
 }
+
+// a 1×1 PNG
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 test.beforeEach(async ({ request }) => {
   await resetService(request)
@@ -83,4 +86,29 @@ test('a missing record leaves the page without blocks, and no id keeps the place
   const keys = await onScene(page).locator('.diy-page__row [data-block]').evaluateAll((els) => els.map((el) => el.getAttribute('data-block')))
   expect(keys).toEqual(['grid', 'banner'])
   expect(errors).toEqual([])
+})
+
+test('the upload field keeps the key of its picture across leaving and coming back', async ({ page, request }) => {
+  await loginAs(page)
+  await open(page, '?id=8')
+  const upload = row(page, 'license')
+  await leaveAndReturn(page)
+  await expect(message(page, 'license')).toHaveText('请上传营业执照')
+
+  const chooser = page.waitForEvent('filechooser')
+  await upload.locator('[data-test="upload-add"]').click()
+  await (await chooser).setFiles({ name: 'license.png', mimeType: 'image/png', buffer: PNG })
+  await expect(upload.locator('[data-test="upload-item"]')).toHaveAttribute('data-progress', '100')
+  const [key] = (await (await request.get('/__dev/uploads')).json()) as string[]
+  expect(key).toBeTruthy()
+  await expect(upload.locator('[data-keys]')).toHaveAttribute('data-keys', key!)
+  await expect(message(page, 'license')).toHaveCount(0)
+  // the list is full at one picture
+  await expect(upload.locator('[data-test="upload-add"]')).toHaveCount(0)
+
+  await leaveAndReturn(page)
+  await expect(upload.locator('[data-test="upload-item"]')).toHaveCount(1)
+  await expect(upload.locator('[data-keys]')).toHaveAttribute('data-keys', key!)
+  await expect(message(page, 'license')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('scene-upload.png'), fullPage: true })
 })

@@ -7,7 +7,6 @@ import Grid from './blocks/Grid.vue'
 import Search from './blocks/Search.vue'
 import Single from './blocks/Single.vue'
 import Tags from './blocks/Tags.vue'
-import Pending from './blocks/Pending.vue'
 
 import { loadSanitizer } from '@/components/common/sanitizer'
 
@@ -41,6 +40,7 @@ const LAZY = {
   FormInput: () => import('./blocks/FormInput.vue'),
   FormNumber: () => import('./blocks/FormNumber.vue'),
   FormCheckbox: () => import('./blocks/FormCheckbox.vue'),
+  FormUpload: () => import('./blocks/FormUpload.vue'),
 } satisfies Record<string, Loader>
 type LazyKind = keyof typeof LAZY
 const loaded: Record<string, Component> = {}
@@ -50,11 +50,7 @@ const wrappers = Object.fromEntries(
   (Object.keys(LAZY) as LazyKind[]).map((name) => [name, defineAsyncComponent({ loader: () => load(name), delay: 0 })]),
 ) as Record<LazyKind, Component>
 
-/**
- * Kinds without a view of their own draw as an empty wrapper (Pending):
- * FormUpload.
- * A kind's entry here names the component that draws it.
- */
+/** A kind's entry here names the component that draws it. */
 export const BLOCK_COMPONENTS: Record<string, Component> = {
   Banner,
   Single,
@@ -79,7 +75,7 @@ export const BLOCK_COMPONENTS: Record<string, Component> = {
   Sign: wrappers.Sign,
   FormRadio: wrappers.FormRadio,
   FormInput: wrappers.FormInput,
-  FormUpload: Pending,
+  FormUpload: wrappers.FormUpload,
   FormNumber: wrappers.FormNumber,
   FormCheckbox: wrappers.FormCheckbox,
 }
