@@ -84,7 +84,7 @@ describe('the scene page', () => {
     expect(page.components.value).toEqual([])
   })
 
-  it.each([{}, { id: 'abc' }, { id: '1.5' }])('without a whole-number id (%j) keeps its placeholders and asks nothing', async (options) => {
+  it.each<Record<string, string>>([{}, { id: 'abc' }, { id: '1.5' }])('without a whole-number id (%j) keeps its placeholders and asks nothing', async (options) => {
     const { page } = await openScene(options)
     expect(api.getPages).not.toHaveBeenCalled()
     expect(page.components.value.map((b) => b.key)).toEqual(['grid', 'banner'])
