@@ -22,7 +22,7 @@ const fields = [
   { key: 'form-number', styles: {}, data: { prop: 'n', value: 0, min: 2 } },
   { key: 'title-bar', styles: {}, data: { title: '报名' } },
 ]
-const record = (component: unknown) => ({ item: { types: 5, layout: JSON.stringify({ title: '报名' }), component: JSON.stringify(component) } })
+const record = (component: unknown) => ({ item: { types: 4, layout: JSON.stringify({ title: '报名' }), component: JSON.stringify(component) } })
 
 beforeEach(() => {
   vi.useFakeTimers()
