@@ -39,6 +39,8 @@ export const pages = [
   { path: 'pages/merchant/articleList', load: () => import('./pages/merchant/articleList.vue'), title: '商户公告' },
   { path: 'pages/diy/index', load: () => import('./pages/diy/index.vue') },
   { path: 'pages/diy/sign', load: () => import('./pages/diy/sign.vue'), title: '每日签到' },
+  { path: 'pages/diy/vip', load: () => import('./pages/diy/vip.vue'), title: '超级会员' },
+  { path: 'pages/scene/index', load: () => import('./pages/scene/index.vue') },
   { path: 'pages/activity/poster', load: () => import('./pages/activity/poster.vue'), title: '分享海报' },
   { path: 'pages/order/appraise', load: () => import('./pages/order/appraise.vue'), title: '评价' },
   { path: 'pages/auth/collect', load: () => import('./pages/auth/collect.vue'), title: '我的收藏' },
@@ -103,6 +105,8 @@ export interface RouteOptions {
   'pages/merchant/articleList': { merchant_id: Id }
   /** `id` of the page record */
   'pages/diy/index': { id?: Id }
+  /** `id` of the page record */
+  'pages/scene/index': { id?: Id }
   /** `type` 2 general, 3 a merchant, 5 a goods; `id` alone previews one design */
   'pages/activity/poster': { type?: Id; merchant_id?: Id; goods_id?: Id; id?: Id }
   'pages/order/appraise': { order_number: string }

@@ -28,6 +28,7 @@ describe('server-laid pages', () => {
     ['the check-in page', '/diy/diyPagesByTypes?types=7', true],
     ['the free page with a tab bar', '/diy/diyPages?id=4', true],
     ['a page by id', '/diy/diyPages?id=3', true],
+    ['the scene page', '/diy/diyPages?id=8', true],
     ['an unknown id', '/diy/diyPages?id=99', false],
   ])('%s', async (_, path, found) => {
     const { code, data } = await get(path)

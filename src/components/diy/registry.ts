@@ -7,7 +7,6 @@ import Grid from './blocks/Grid.vue'
 import Search from './blocks/Search.vue'
 import Single from './blocks/Single.vue'
 import Tags from './blocks/Tags.vue'
-import Pending from './blocks/Pending.vue'
 
 import { loadSanitizer } from '@/components/common/sanitizer'
 
@@ -37,6 +36,11 @@ const LAZY = {
   // the group blocks bring their cards
   MerchantGroup: () => import('./blocks/MerchantGroup.vue'),
   GoodsGroup: () => import('./blocks/GoodsGroup.vue'),
+  FormRadio: () => import('./blocks/FormRadio.vue'),
+  FormInput: () => import('./blocks/FormInput.vue'),
+  FormNumber: () => import('./blocks/FormNumber.vue'),
+  FormCheckbox: () => import('./blocks/FormCheckbox.vue'),
+  FormUpload: () => import('./blocks/FormUpload.vue'),
 } satisfies Record<string, Loader>
 type LazyKind = keyof typeof LAZY
 const loaded: Record<string, Component> = {}
@@ -46,11 +50,7 @@ const wrappers = Object.fromEntries(
   (Object.keys(LAZY) as LazyKind[]).map((name) => [name, defineAsyncComponent({ loader: () => load(name), delay: 0 })]),
 ) as Record<LazyKind, Component>
 
-/**
- * Kinds without a view of their own draw as an empty wrapper (Pending):
- * the form blocks.
- * A kind's entry here names the component that draws it.
- */
+/** A kind's entry here names the component that draws it. */
 export const BLOCK_COMPONENTS: Record<string, Component> = {
   Banner,
   Single,
@@ -73,11 +73,11 @@ export const BLOCK_COMPONENTS: Record<string, Component> = {
   UserInfo: wrappers.UserInfo,
   Vip: wrappers.Vip,
   Sign: wrappers.Sign,
-  FormRadio: Pending,
-  FormInput: Pending,
-  FormUpload: Pending,
-  FormNumber: Pending,
-  FormCheckbox: Pending,
+  FormRadio: wrappers.FormRadio,
+  FormInput: wrappers.FormInput,
+  FormUpload: wrappers.FormUpload,
+  FormNumber: wrappers.FormNumber,
+  FormCheckbox: wrappers.FormCheckbox,
 }
 
 /** The component that draws a block key on this page, or undefined for an empty wrapper. */

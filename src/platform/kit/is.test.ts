@@ -61,3 +61,49 @@ describe('is.empty', () => {
     expect(is.empty(value)).toBe(expected)
   })
 })
+
+describe('is.idcard', () => {
+  it.each([
+    ['11010519491231002X', true],
+    ['440304198808084578', true],
+    ['320583198503151011', true],
+    ['110101200002291235', false],
+    ['11010520000229123X', false],
+    ['11010519491231002x', false],
+    ['110105194912310021', false],
+    ['440304198808084577', false],
+    ['44030419880808457', false],
+    ['4403041988080845788', false],
+    ['440304198813084578', false],
+    ['440304198802304578', false],
+    ['040304198808084578', false],
+    [' 440304198808084578', false],
+    ['', false],
+    [44030419880808, false],
+  ])('%s gives %s', (value, expected) => {
+    expect(is.idcard(value)).toBe(expected)
+  })
+
+  it('takes a leap day that exists', () => {
+    // 2000-02-29: check digit of 11010120000229123
+    expect(is.idcard('11010120000229123X')).toBe(true)
+  })
+})
+
+describe('is.email', () => {
+  it.each([
+    ['a@b.cn', true],
+    ['first.last@mail.example.com', true],
+    ['user_1-x@sub-domain.example.org', true],
+    ['a@b', false],
+    ['@b.cn', false],
+    ['a@.cn', false],
+    ['a b@c.cn', false],
+    ['a@b.c', false],
+    ['a@@b.cn', false],
+    ['', false],
+    [null, false],
+  ])('%s gives %s', (value, expected) => {
+    expect(is.email(value)).toBe(expected)
+  })
+})
