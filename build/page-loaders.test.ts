@@ -26,6 +26,11 @@ describe('route table page loaders', () => {
     expect(splitPageLoaders(code)).toEqual({ code, imports: [] })
   })
 
+  it('refuses a page import written another way, which would grow the first load again', () => {
+    const code = "export const pages = [{ path: 'x', load: () => import(/* x */ './pages/x.vue') }]"
+    expect(() => splitPageLoaders(code)).toThrow(/route table/)
+  })
+
   it('writes one loader per import, resolved against the table', () => {
     expect(loadersModule(['./pages/a/b.vue', 'virtual:x'], '/app/src/pages.ts')).toBe(
       'export default [\n  () => import("/app/src/pages/a/b.vue"),\n  () => import("virtual:x"),\n]\n',

@@ -40,6 +40,9 @@ if (typeof window !== 'undefined') {
 export function splitPageLoaders(code: string): { code: string; imports: string[] } {
   const imports: string[] = []
   const body = code.replace(PAGE_IMPORT, (_, _quote, spec: string) => `__page(${imports.push(spec) - 1})`)
+  // a row written another way would put its preload list back into the entry
+  const other = body.match(/.*\bimport\s*\(.*/)
+  if (other) throw new Error(`route table: write a page row's load as () => import('./pages/...'): ${other[0].trim()}`)
   if (!imports.length) return { code, imports }
   return { code: HELPERS + body + warmUp('pages'), imports }
 }
