@@ -6,15 +6,26 @@ import { checkBuildSettings } from './build/settings.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { staticDir } from './build/static.ts'
 import { vantIconFontPlugin, vantStylePlugin } from './build/vant-styles.ts'
+import { pageLoadersPlugin } from './build/page-loaders.ts'
+import { pageProbePlugin } from './build/page-probe.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) }
   checkBuildSettings(env)
+  // the size check builds once more with extra route rows
+  const probeRows = Number(process.env.ZO_PROBE_ROWS ?? 0)
   return {
     base: './',
-    plugins: [vue(), vantStylePlugin(), vantIconFontPlugin(), staticDir('src/static')],
+    plugins: [
+      ...(probeRows > 0 ? [pageProbePlugin('src/pages.ts', probeRows)] : []),
+      pageLoadersPlugin('src/pages.ts'),
+      vue(),
+      vantStylePlugin(),
+      vantIconFontPlugin(),
+      staticDir('src/static'),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     css: { postcss: { plugins: [rpxPlugin()] } },

@@ -12,5 +12,7 @@ export default defineConfig({
     env: { VITE_APP_ID: 'Test0000000000id', VITE_API_BASE: 'http://service.test', VITE_AMAP_HOST: 'http://amap.test' },
     restoreMocks: true,
     setupFiles: ['src/test/setup.ts'],
+    // a kit style module imported by itself: its stylesheets go through Vite
+    server: { deps: { inline: [/vant\/es\/[\w-]+\/style\//] } },
   },
 })

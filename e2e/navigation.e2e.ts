@@ -321,4 +321,15 @@ test.describe('missing pages', () => {
     await expect(page.locator('[data-test="not-found"]')).toHaveCount(0)
     expect(await pageStack(page)).toMatchObject([{ route: HOME }, { route: DETAIL, options: { order_number: '5' } }])
   })
+  test('a deep link whose table of page loaders fails to load offers a retry that loads it', async ({ page }) => {
+    await page.route('**/assets/*page-loaders-*.js', (r) => r.abort())
+    await page.goto(`./#/${DETAIL}?order_number=5`)
+    const notFound = page.locator('[data-test="not-found"]')
+    await expect(notFound).toContainText('页面加载失败')
+
+    await page.unroute('**/assets/*page-loaders-*.js')
+    await notFound.getByRole('button', { name: '重试' }).click()
+    await expectVisiblePage(page, DETAIL)
+    expect(await pageStack(page)).toMatchObject([{ route: DETAIL, options: { order_number: '5' } }])
+  })
 })

@@ -10,11 +10,11 @@ export const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-comp
 
 export const say = (line) => process.stdout.write(`${line}\n`)
 
-/** Builds the sample edition, into dist/ or the given folder. */
-export function build(outDir) {
+/** Builds the sample edition, into dist/ or the given folder, with extra environment. */
+export function build(outDir, env = {}) {
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
   const args = ['vite', 'build', '--mode', 'sample', '--logLevel', 'warn', ...(outDir ? ['--outDir', outDir, '--emptyOutDir'] : [])]
-  const result = spawnSync(npx, args, { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } })
+  const result = spawnSync(npx, args, { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...env } })
   if (result.status !== 0) throw new Error('build failed')
 }
 

@@ -129,7 +129,14 @@ async function lighthouseRuns(browser, url, p = {}) {
     shifted: [...new Set(runs.flatMap((r) => r.shifted))].slice(0, 6),
     lcpNode: runs[0].lcpNode,
     busy: runs[0].busy,
+    runs,
   }
+}
+
+// the spread of the runs: a loaded machine moves the figures between them
+const spread = (runs, key, show) => {
+  const values = runs.map((r) => r[key])
+  return `${show(Math.min(...values))}–${show(Math.max(...values))}`
 }
 
 /** Layout shifts, console errors and failed requests of a cold load, and a screenshot. */
@@ -176,7 +183,10 @@ try {
   results.push(['empty Vue + Vant', await lighthouseRuns(browser, empty.url)])
   say(`\nLighthouse ${RUNS} runs each, median (mobile, simulated throttling, gzip)`)
   say(`${'page'.padEnd(16)} score     FCP     LCP     TBT    CLS  a11y`)
-  for (const [name, r] of results) say(row(name, r))
+  for (const [name, r] of results) {
+    say(row(name, r))
+    if (RUNS > 1) say(`  runs: score ${spread(r.runs, 'score', String)}, LCP ${spread(r.runs, 'lcp', s)}, TBT ${spread(r.runs, 'tbt', (v) => `${v.toFixed(0)} ms`)}`)
+  }
   const emptyFcp = results.at(-1)[1].fcp
   for (const [name, r] of results.slice(0, -1)) {
     say(`${name}: FCP ${(r.fcp / emptyFcp).toFixed(2)}x the empty page's${r.a11yFails.length ? `; accessibility audits failed: ${r.a11yFails.join(', ')}` : ''}`)

@@ -8,6 +8,9 @@ import { gzipSync } from 'node:zlib'
 /** Budget of the first load, gzip bytes. */
 export const BUDGET = { js: 95 * 1024, css: 20 * 1024 }
 
+/** What one more row of the route table may add to the first load, gzip bytes: its path and title. */
+export const ROW_BUDGET = 24
+
 export function firstLoadFiles(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   const files = new Set()

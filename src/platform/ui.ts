@@ -1,5 +1,5 @@
 // Toasts, the loading indicator and modal confirmations (Vant underneath).
-import { showToast, showLoadingToast, closeToast } from 'vant'
+type Toasts = typeof import('./toasts')
 
 export interface ModalOptions {
   title?: string
@@ -23,20 +23,38 @@ export interface Ui {
 
 let loadingOpen = false
 
+// The toasts load with the first one, or once the browser is idle after the
+// load; until then calls wait in order, so a loading toast closed at once stays closed.
+let toasts: Promise<Toasts> | undefined
+let shown: Promise<unknown> = Promise.resolve()
+const loadToasts = (): Promise<Toasts> =>
+  (toasts ??= import('./toasts').catch((error: unknown) => {
+    toasts = undefined
+    throw error
+  }))
+function withToasts(show: (kit: Toasts) => void): void {
+  shown = shown
+    .then(loadToasts)
+    .then(show)
+    .catch((error: unknown) => console.error('[ui] could not show a toast', error))
+}
+if (typeof window !== 'undefined')
+  window.addEventListener('load', () => (window.requestIdleCallback ?? setTimeout)(() => void loadToasts().catch(() => {})), { once: true })
+
 export const browserUi: Ui = {
   toast(text, options = {}) {
     if (!text) return
     loadingOpen = false
-    showToast({ message: text, position: options.position ?? 'bottom', duration: options.duration ?? 2000, forbidClick: false })
+    withToasts((kit) => kit.showToast({ message: text, position: options.position ?? 'bottom', duration: options.duration ?? 2000, forbidClick: false }))
   },
   showLoading(text) {
     loadingOpen = true
-    showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+    withToasts((kit) => kit.showLoadingToast({ message: text, forbidClick: true, duration: 0 }))
   },
   hideLoading() {
     if (!loadingOpen) return
     loadingOpen = false
-    closeToast()
+    withToasts((kit) => kit.closeToast())
   },
   async modal(options) {
     try {

@@ -88,16 +88,20 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 /**
  * Streams a package of the releases folder in `parts` pieces, `gap` ms apart
  * (the app shows its progress meanwhile). `status` answers that status
- * instead; `drop` cuts the connection after half the file.
+ * instead, one gap later (so the app's download is seen under way); `drop`
+ * cuts the connection after half the file.
  */
 async function streamPackage(res: ServerResponse, name: string, search: URLSearchParams): Promise<void> {
   const status = Number(search.get('status') ?? 200)
-  if (status !== 200) return send(res, Number.isInteger(status) && status >= 200 && status <= 599 ? status : 500, 'text/plain; charset=utf-8', 'package not available')
+  const gap = Math.max(0, Math.min(5000, Number(search.get('gap') ?? 0) || 0))
+  if (status !== 200) {
+    if (gap) await wait(gap)
+    return send(res, Number.isInteger(status) && status >= 200 && status <= 599 ? status : 500, 'text/plain; charset=utf-8', 'package not available')
+  }
   const file = await findFile(releasesFolder, `/${name}`)
   if (!file) return send(res, 404, 'text/plain; charset=utf-8', `no package ${name}`)
   const data = await loadFile(file)
   const parts = Math.max(1, Math.min(100, Number(search.get('parts') ?? 8) || 8))
-  const gap = Math.max(0, Math.min(5000, Number(search.get('gap') ?? 0) || 0))
   const drop = search.get('drop') === '1'
   res.writeHead(200, { 'Content-Type': contentType(file), 'Content-Length': data.length, 'Cache-Control': 'no-cache', 'Access-Control-Allow-Origin': '*' })
   const size = Math.ceil(data.length / parts)

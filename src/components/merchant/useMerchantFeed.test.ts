@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file */
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 
@@ -44,6 +44,14 @@ describe('bringing the list under the bar', () => {
 })
 
 describe('paging with the page', () => {
+  // a reply is listed on a timer of its own: the tests run the timers, not wait for them
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   /** A feed in a page whose every list request waits for the test. */
   function pagedFeed(shows: () => boolean) {
     const entry = createRecord({ id: 5, route: 'pages/index/index', options: {} }, {}, { tab: true, pullDown: false, title: '' })
@@ -60,17 +68,20 @@ describe('paging with the page', () => {
     return { entry, feed, fetch, asked, wrapper }
   }
   const full = { items: Array.from({ length: 15 }, (_, i) => ({ id: i + 1 })) }
+  const fullNext = { items: Array.from({ length: 15 }, (_, i) => ({ id: i + 16 })) }
 
   it('asks for the next page at the bottom only while the page shows the list', async () => {
     let shows = true
     const { entry, feed, fetch, asked } = pagedFeed(() => shows)
     feed.actions.refresh()
     asked[0]!(full)
-    await new Promise((r) => setTimeout(r, 5))
+    await vi.runAllTimersAsync()
+    expect(feed.state.list).toHaveLength(15)
     emitHook(entry, 'reachBottom')
     expect(fetch).toHaveBeenCalledTimes(2)
-    asked[1]!(full)
-    await new Promise((r) => setTimeout(r, 5))
+    asked[1]!(fullNext)
+    await vi.runAllTimersAsync()
+    expect(feed.state.list).toHaveLength(30)
     shows = false
     emitHook(entry, 'reachBottom')
     expect(fetch).toHaveBeenCalledTimes(2)
@@ -82,7 +93,7 @@ describe('paging with the page', () => {
     if (how === 'unload') emitHook(entry, 'unload')
     else wrapper.unmount()
     asked[0]!(full)
-    await new Promise((r) => setTimeout(r, 5))
+    await vi.runAllTimersAsync()
     expect(feed.state.list).toEqual([])
   })
 })
