@@ -3,7 +3,7 @@
 // the account, recharging the wallet and its records, and a shop's notices.
 import { expect, test, type Page } from '@playwright/test'
 import { DEV_SMS_CODE } from '../dev/service/operations/member'
-import { expectVisiblePage, forceReply, loginAs, resetService, seedStored, serviceRequests, storedGroup, topEntry, visiblePage } from './helpers'
+import { expectVisiblePage, forceReply, loginAs, resetService, seedStored, serviceRequests, storedGroup, topRoute, visiblePage } from './helpers'
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/account'
 
@@ -41,7 +41,7 @@ test('a member without a mobile binds one, sets a first password and signs in wi
   await expect(toast(page, '绑定成功')).toBeVisible()
   await expect.poll(async () => ((await kept(page)).vuex_info as { mobile?: string } | undefined)?.mobile).toBe('13900000031')
   // on to the settings (a page of their own, opened here by its route)
-  await expect.poll(async () => (await topEntry(page)).route).toBe('pages/auth/setting')
+  await expect.poll(async () => (await topRoute(page))).toBe('pages/auth/setting')
 
   await page.goto('./#/pages/auth/changePassword')
   await expectVisiblePage(page, 'pages/auth/changePassword')
@@ -56,7 +56,7 @@ test('a member without a mobile binds one, sets a first password and signs in wi
   expect(sent).toHaveLength(1)
   expect(sent[0]?.body).toMatchObject({ old_password: '', password: expect.stringMatching(/^[0-9a-f]{32}$/) })
   // the page moves on by itself a moment later; a reload before that would be cut short by it
-  await expect.poll(async () => (await topEntry(page)).route).not.toBe('pages/auth/changePassword')
+  await expect.poll(async () => (await topRoute(page))).not.toBe('pages/auth/changePassword')
 
   await page.evaluate(() => localStorage.clear())
   await page.goto('./#/pages/auth/login')

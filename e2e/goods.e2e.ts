@@ -1,7 +1,7 @@
 // Goods outside their shop: the group blocks on home, the goods card and
 // goods detail with its shop's cart.
 import { expect, test, type Page } from '@playwright/test'
-import { loginAs, pageStack, placeAt, resetService, serviceRequests, topEntry } from './helpers'
+import { loginAs, pageStack, placeAt, resetService, serviceRequests, topEntry, topRoute } from './helpers'
 
 const HOME = '.zo-page[data-route="pages/index/index"]'
 const SHOP = '.zo-page[data-route="pages/merchant/goodsList"]'
@@ -49,7 +49,7 @@ test('"+" on a goods of one specification puts it into the cart and opens the sh
   const shop = page.locator(SHOP)
   await expect(shop.locator('[data-test="cart-popup"]')).toBeVisible()
   await expect(shop.locator('[data-test="cart-popup"] [data-test="cart-line"]')).toContainText('红烧牛肉面')
-  expect((await topEntry(page)).route).toBe('pages/merchant/goodsList')
+  expect((await topRoute(page))).toBe('pages/merchant/goodsList')
   // goods detail was replaced, home lies under the shop
   expect((await pageStack(page)).map((e) => e.route)).toEqual(['pages/index/index', 'pages/merchant/goodsList'])
 })

@@ -121,6 +121,12 @@ export async function topEntry(page: Page): Promise<StackEntry> {
   return pages[pages.length - 1]
 }
 
+/** The route on top of the stack, or undefined while the stack is still empty (a deep link's page on its way). */
+export async function topRoute(page: Page): Promise<string | undefined> {
+  const pages = await pageStack(page)
+  return pages[pages.length - 1]?.route
+}
+
 /** The pages the shell shows (one, once a navigation has settled). */
 export const visiblePage = (page: Page) => page.locator('.zo-page:not(.zo-page--hidden)')
 

@@ -1,7 +1,7 @@
 // The merchant list under the home page's blocks: cursor paging by scrolling,
 // the filter bar restarting the list with its form, and cards opening shops.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { forceReply, placeAt, resetService, serviceRequests, topEntry, visiblePage, type RecordedRequest } from './helpers'
+import { forceReply, placeAt, resetService, serviceRequests, topEntry, topRoute, visiblePage, type RecordedRequest } from './helpers'
 
 const HOME = '.zo-page[data-route="pages/index/index"]'
 const LIST = '/api/merchant/merchantList'
@@ -232,7 +232,7 @@ test('a page of malformed merchants draws the others and the page keeps answerin
   await menu(page, 0).click()
   await expect(page.locator(`${HOME} .zo-filter__panel`)).toHaveCount(0)
   await cards(page).first().click()
-  await expect.poll(async () => (await topEntry(page)).route).toBe('pages/merchant/goodsList')
+  await expect.poll(async () => (await topRoute(page))).toBe('pages/merchant/goodsList')
   expect(errors).toEqual([])
 })
 

@@ -2,7 +2,7 @@
 // shop 1 is priced, a time slot, a remark and a saved address are chosen, and
 // submitting places one order and opens payment with the shop's cart gone.
 import { expect, test, type Page } from '@playwright/test'
-import { loginAs, placeAt, resetService, seedStored, serviceRequests, shell, storedGroup, topEntry } from './helpers'
+import { loginAs, placeAt, resetService, seedStored, serviceRequests, shell, storedGroup, topEntry, topRoute } from './helpers'
 
 const PAGE = '.zo-page[data-route="pages/order/add"]'
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/order-add'
@@ -76,7 +76,7 @@ test('prices the cart, takes a time, a remark and an address, and places one ord
   await page.screenshot({ path: `${SHOTS}/check.png` })
   await modal.getByRole('button', { name: '确认下单' }).click()
 
-  await expect.poll(async () => (await topEntry(page)).route).toBe('pages/order/pay')
+  await expect.poll(async () => (await topRoute(page))).toBe('pages/order/pay')
   const entry = await topEntry(page)
   expect(entry.options).toMatchObject({ order_number: expect.any(String), pay_number: expect.any(String), amount: expect.any(String) })
   const placed = await serviceRequests(page.request, '/api/order/order')

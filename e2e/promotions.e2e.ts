@@ -3,7 +3,7 @@
 // receive; the plan bought with an order, a shop packet chosen on
 // confirmation, the plan paid by balance, then an add-on pack.
 import { expect, test, type Page } from '@playwright/test'
-import { loginAs, placeAt, resetService, serviceRequests, shell, storedGroup, topEntry } from './helpers'
+import { loginAs, placeAt, resetService, serviceRequests, shell, storedGroup, topEntry, topRoute } from './helpers'
 
 const SHOP = 'pages/merchant/goodsList'
 const CONFIRM = 'pages/order/add'
@@ -90,7 +90,7 @@ test('buys the plan with an order: the shown total, confirmation with the plan p
   await expect(bar(page).locator('[data-test="cart-price"]')).toContainText('￥41.9')
   await bar(page).locator('[data-test="settle"]').click()
 
-  await expect.poll(async () => (await topEntry(page)).route).toBe(CONFIRM)
+  await expect.poll(async () => (await topRoute(page))).toBe(CONFIRM)
   await expect(byTest(page, CONFIRM, 'goods-card')).toBeVisible()
   await expect(byTest(page, CONFIRM, 'submit-bar')).toContainText('含开通超级会员费用9.9元')
   const asked = await serviceRequests(page.request, '/api/order/prepareOrder')
@@ -130,10 +130,10 @@ test('buys the plan with an order: the shown total, confirmation with the plan p
   await submit.click()
   const modal = page.locator('.van-dialog')
   if (await modal.isVisible()) await modal.getByRole('button', { name: '确认下单' }).click()
-  await expect.poll(async () => (await topEntry(page)).route).toBe(PAY)
+  await expect.poll(async () => (await topRoute(page))).toBe(PAY)
   await on(page, PAY).locator('[data-test="pay-type-3"]').click()
   await on(page, PAY).locator('[data-test="pay-submit"]').click()
-  await expect.poll(async () => (await topEntry(page)).route).toBe('pages/order/detail')
+  await expect.poll(async () => (await topRoute(page))).toBe('pages/order/detail')
 
   // a running member sees no VIP tag; the popup's block shows what the plan saved
   await openShop(page, 31, false)
@@ -143,7 +143,7 @@ test('buys the plan with an order: the shown total, confirmation with the plan p
 
   // an add-on pack opens the payment page
   await popup(page).locator('[data-test="vip-pack-buy"]').first().click()
-  await expect.poll(async () => (await topEntry(page)).route).toBe(PAY)
+  await expect.poll(async () => (await topRoute(page))).toBe(PAY)
   expect((await topEntry(page)).options).toMatchObject({ amount: '6.90' })
   expect((await storedGroup(page, 'aliveData')).vuex_cart).not.toHaveProperty('31')
 })
@@ -156,7 +156,7 @@ test('offers the upgrade at the upgrade shop when the plan is bought with the or
   await popup(page).locator('[data-test="vip-check"] input').check()
   await popup(page).locator('xpath=ancestor::div[contains(@class,"van-popup")]').locator('.van-popup__close-icon').click()
   await bar(page).locator('[data-test="settle"]').click()
-  await expect.poll(async () => (await topEntry(page)).route).toBe(CONFIRM)
+  await expect.poll(async () => (await topRoute(page))).toBe(CONFIRM)
   const platformRow = byTest(page, CONFIRM, 'packet-row').and(page.locator('[data-kind="platform"]'))
   await expect(platformRow).toContainText('去升级会员红包')
   await shot(page, 'upgrade')

@@ -1,7 +1,7 @@
 // Search as a customer uses it: from home's tags and the shop page, typing and
 // the search key, paging goods then merchants, "搜商户" and the history.
 import { expect, test, type Page } from '@playwright/test'
-import { loginAs, placeAt, resetService, seedStored, serviceRequests, shell, storedGroup, topEntry, visiblePage } from './helpers'
+import { loginAs, placeAt, resetService, seedStored, serviceRequests, shell, storedGroup, topRoute, visiblePage } from './helpers'
 
 const SEARCH = '.zo-page[data-route="pages/merchant/search"]'
 const SEARCH_API = '/api/merchant/search'
@@ -121,7 +121,7 @@ test('signed out, search leaves for the sign-in page', async ({ page, context })
   await context.clearCookies()
   await page.addInitScript(() => localStorage.removeItem('aliveData'))
   await page.goto('/#/pages/merchant/search?keyword=牛')
-  await expect.poll(async () => (await topEntry(page)).route).toBe('pages/auth/login')
+  await expect.poll(async () => (await topRoute(page))).toBe('pages/auth/login')
   expect(await serviceRequests(page.request, SEARCH_API)).toEqual([])
   await expect(visiblePage(page)).toHaveCount(1)
 })

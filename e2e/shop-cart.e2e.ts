@@ -2,7 +2,7 @@
 // goods and a chosen combination into the cart, the cart list, a category
 // minimum that stops settling, order confirmation, and a cart that outlives a reload.
 import { expect, test, type Page } from '@playwright/test'
-import { loginAs, placeAt, resetService, storedGroup, topEntry } from './helpers'
+import { loginAs, placeAt, resetService, storedGroup, topEntry, topRoute } from './helpers'
 
 const SHOP = '.zo-page[data-route="pages/merchant/goodsList"]'
 const HOME = '.zo-page[data-route="pages/index/index"]'
@@ -105,7 +105,7 @@ test('the cart from a home card to order confirmation, kept across a reload', as
   await goods(page, 10020).locator('.van-stepper__plus').click()
   await expect(bar(page).locator('[data-test="cart-total"]')).toHaveText('4')
   await bar(page).locator('[data-test="settle"]').click()
-  await expect.poll(async () => (await topEntry(page)).route).toBe('pages/order/add')
+  await expect.poll(async () => (await topRoute(page))).toBe('pages/order/add')
   const entry = await topEntry(page)
   expect(entry.options).toEqual({ merchant_id: '1', goods_share: 'true', orderLimit: '2', area_id: expect.stringMatching(/^\d+$/) })
   expect(entry.options.pickup).toBeUndefined()
