@@ -41,6 +41,7 @@ export const pages = [
   { path: 'pages/diy/sign', load: () => import('./pages/diy/sign.vue'), title: '每日签到' },
   { path: 'pages/activity/poster', load: () => import('./pages/activity/poster.vue'), title: '分享海报' },
   { path: 'pages/order/appraise', load: () => import('./pages/order/appraise.vue'), title: '评价' },
+  { path: 'pages/auth/setting', load: () => import('./pages/auth/setting.vue'), title: '设置' },
 ] as const satisfies readonly PageDef[]
 
 /** A route of the app: "pages/<area>/<page>". */
@@ -58,7 +59,8 @@ export interface RouteOptions {
   /** `url` URL-safe Base64 of the address */
   'pages/index/webview': { url: string; title?: string }
   /** `redirect` the in-app route to return to */
-  'pages/auth/login': { redirect?: string }
+  /** `logout` the member has just signed out */
+  'pages/auth/login': { redirect?: string; logout?: boolean }
   'pages/merchant/goodsList': { merchant_id?: Id; private?: boolean }
   /** `merchant_id` keeps the search to that shop; `keyword` searches at once */
   'pages/merchant/search': { merchant_id?: Id; keyword?: string }

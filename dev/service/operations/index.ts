@@ -19,6 +19,9 @@ import { releaseOperations } from './release'
 import { searchOperations } from './search'
 import { shopOperations } from './shop'
 import { signInOperations } from './sign-in'
+import { settingsOperations } from './settings'
+import { serviceCornerOperations } from './service-corner'
+import { applicationOperations } from './applications'
 import type { MapTable, OperationTable } from './types'
 
 const answered: OperationTable = {
@@ -41,6 +44,9 @@ const answered: OperationTable = {
   ...goodsOperations,
   ...orderAfterOperations,
   ...uploadOperations,
+  ...settingsOperations,
+  ...serviceCornerOperations,
+  ...applicationOperations,
 }
 
 // orders, tips, plans and recharges share the payment operations: each answers

@@ -74,6 +74,7 @@ import {
   type MerchantItems,
 } from '@/common/models/group-replies'
 import { readUploadTicket, type UploadTicket } from '@/common/models/upload'
+import type { ProfileForm } from '@/common/models/profile'
 import type { AddAppraiseParams, CancelParams, RefundParams, TipParams } from '@/common/models/after-sale'
 import type { HttpClient, Params, Verb } from './http'
 
@@ -114,12 +115,12 @@ export const OPERATIONS = {
   mpWxBase: op('GET', '/member/mpWxBase'),
   register: op('POST', '/member/register', 'password'),
   forgetPassword: typed<ResetParams, void>('POST', '/member/forget', readNothing, 'password'),
-  updateUserInfo: op('POST', '/member/member', 'passwords'),
+  updateUserInfo: typed<ProfileForm, void>('POST', '/member/member', readNothing, 'passwords'),
   changePwd: typed<PasswordParams, void>('POST', '/member/password', readNothing, 'passwords'),
   sendRegister: op('POST', '/member/sendRegister'),
   send: op('POST', '/member/send'),
   getInfo: typed<Params, InfoReply>('GET', '/member/info', readInfoReply),
-  logout: op('POST', '/member/logout'),
+  logout: typed<Params, void>('POST', '/member/logout', readNothing),
   logoutAccount: typed<Params, void>('GET', '/member/logoutAccount', readNothing),
   authenticate: op('POST', '/member/authenticate'),
   memberSendSms: typed<SmsParams, void>('POST', '/member/sms', readNothing),
