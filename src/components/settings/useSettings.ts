@@ -31,8 +31,11 @@ export function useSettings() {
   const refill = () => Object.assign(form, profileForm(member.value))
   // the stored member fills the form, also when it arrives after the page opened
   watch(member, refill, { immediate: true })
+  // the stored member may be older than this visit: the page reads it afresh
   onLoad(() => {
-    if ($z.auth.authFilter()) refill()
+    if (!$z.auth.authFilter()) return
+    refill()
+    void reloadMember()
   })
 
   async function reload(): Promise<void> {

@@ -26,10 +26,13 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function open(options: { info?: unknown; uploads?: FakeUploadAnswer[]; picks?: ReturnType<typeof picked>[][] } = {}) {
+async function open(options: { info?: unknown; uploads?: FakeUploadAnswer[]; picks?: ReturnType<typeof picked>[][]; memberReply?: Promise<unknown> } = {}) {
   const info = options.info === undefined ? MEMBER : options.info
   app = freshApp({ alive: { vuex_token: 't1', vuex_info: info, vuex_address: { id: 5 }, vuex_my_address: [{ id: 5 }] } })
-  api.getInfo.mockImplementation(async () => ({ info: { ...MEMBER, ...(api.updateUserInfo.mock.lastCall?.[0] as object | undefined) } }))
+  // the service answers the member as stored, with the last save
+  api.getInfo.mockImplementation(
+    () => options.memberReply ?? Promise.resolve({ info: { ...(info || MEMBER), ...(api.updateUserInfo.mock.lastCall?.[0] as object | undefined) } }),
+  )
   const upload = fakeUpload({ picks: options.picks ?? [[picked('me.jpg')]], uploads: options.uploads })
   Object.assign($z, { api: fakeApi(api), util: createUtil(), auth: { authFilter: () => true }, tool: { baseConfig: vi.fn(async () => ({})) } })
   const { wrapper } = await mountPage(SettingPage, { route: 'pages/auth/setting' })
@@ -116,7 +119,8 @@ describe('settings page', () => {
     await page.wrapper.findAll('.van-action-sheet__item').find((item) => item.text() === '保密')!.trigger('click')
     await flushPromises()
     expect(page.find('setting-gender').text()).toContain('男')
-    expect(api.getInfo).not.toHaveBeenCalled()
+    // once, on load
+    expect(api.getInfo).toHaveBeenCalledTimes(1)
   })
 
   it.each([
@@ -192,10 +196,11 @@ describe('settings page', () => {
     expect(moves()).toEqual([])
   })
 
-  it('shows empty rows for a stored member of empty text, and fills them when it arrives', async () => {
-    const page = await open({ info: '' })
+  it('loads a stored member of empty text and fills the rows when it arrives', async () => {
+    let arrive = (_: unknown) => {}
+    const page = await open({ info: '', memberReply: new Promise((go) => (arrive = go)) })
     expect(page.find('setting-nickname').text()).toBe('昵称')
-    app.store.setStore('vuex_info', MEMBER)
+    arrive({ info: MEMBER })
     await flushPromises()
     expect(page.find('setting-nickname').text()).toContain('小周')
   })
