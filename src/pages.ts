@@ -42,6 +42,8 @@ export const pages = [
   { path: 'pages/activity/poster', load: () => import('./pages/activity/poster.vue'), title: '分享海报' },
   { path: 'pages/order/appraise', load: () => import('./pages/order/appraise.vue'), title: '评价' },
   { path: 'pages/auth/setting', load: () => import('./pages/auth/setting.vue'), title: '设置' },
+  { path: 'pages/auth/feedback', load: () => import('./pages/auth/feedback.vue'), title: '意见反馈' },
+  { path: 'pages/auth/help', load: () => import('./pages/auth/help.vue'), title: '帮助中心' },
 ] as const satisfies readonly PageDef[]
 
 /** A route of the app: "pages/<area>/<page>". */

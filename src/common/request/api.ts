@@ -75,6 +75,7 @@ import {
 } from '@/common/models/group-replies'
 import { readUploadTicket, type UploadTicket } from '@/common/models/upload'
 import type { ProfileForm } from '@/common/models/profile'
+import type { FeedbackParams, HelpListParams } from '@/common/models/feedback'
 import type { AddAppraiseParams, CancelParams, RefundParams, TipParams } from '@/common/models/after-sale'
 import type { HttpClient, Params, Verb } from './http'
 
@@ -193,8 +194,8 @@ export const OPERATIONS = {
   uploadFile: op('POST', '/utils/uploadToken'),
   beforeUpload: typed<{ name: string }, UploadTicket>('GET', '/file/file', readUploadTicket),
   getArticle: op('GET', '/file/article'),
-  getHelpList: op('GET', '/file/informs'),
-  addFeedback: op('POST', '/file/feedback'),
+  getHelpList: typed<HelpListParams, NoticeReply>('GET', '/file/informs', readNoticeReply),
+  addFeedback: typed<FeedbackParams, void>('POST', '/file/feedback', readNothing),
   // orders and payment
   createOrder: op('POST', '/order/order'),
   getOrderList: op('GET', '/order/orders', 'query'),
