@@ -44,6 +44,9 @@ export const pages = [
   { path: 'pages/auth/setting', load: () => import('./pages/auth/setting.vue'), title: '设置' },
   { path: 'pages/auth/feedback', load: () => import('./pages/auth/feedback.vue'), title: '意见反馈' },
   { path: 'pages/auth/help', load: () => import('./pages/auth/help.vue'), title: '帮助中心' },
+  { path: 'pages/auth/settle', load: () => import('./pages/auth/settle.vue'), title: '加盟合作' },
+  { path: 'pages/auth/joinClerk', load: () => import('./pages/auth/joinClerk.vue'), title: '店员入驻' },
+  { path: 'pages/auth/joinDeliverer', load: () => import('./pages/auth/joinDeliverer.vue'), title: '骑手入驻' },
 ] as const satisfies readonly PageDef[]
 
 /** A route of the app: "pages/<area>/<page>". */

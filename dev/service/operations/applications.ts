@@ -59,6 +59,7 @@ function apply(kind: ApplicationRecord['kind'], ctx: OperationContext, vehicle: 
   return null
 }
 
+// as the deliverer application offers them
 const VEHICLES = ['电动车', '摩托车', '步行']
 
 export const applicationOperations: OperationTable = {
@@ -71,6 +72,3 @@ export const applicationOperations: OperationTable = {
     return apply('deliverer', ctx, vehicle)
   },
 }
-
-/** The ways a deliverer may choose from. */
-export const DELIVERER_VEHICLES = VEHICLES

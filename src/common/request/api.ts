@@ -76,6 +76,7 @@ import {
 import { readUploadTicket, type UploadTicket } from '@/common/models/upload'
 import type { ProfileForm } from '@/common/models/profile'
 import type { FeedbackParams, HelpListParams } from '@/common/models/feedback'
+import type { ClerkParams, DelivererParams } from '@/common/models/application'
 import type { AddAppraiseParams, CancelParams, RefundParams, TipParams } from '@/common/models/after-sale'
 import type { HttpClient, Params, Verb } from './http'
 
@@ -159,12 +160,12 @@ export const OPERATIONS = {
   getMerchantInfo: typed<MerchantInfoParams, MerchantInfoReply>('GET', '/merchant/merchant', readMerchantInfoReply),
   getMerchantLicense: op('GET', '/merchant/license'),
   getMerchantArticleList: typed<MerchantPageParams, NoticeReply>('GET', '/merchant/informs', readNoticeReply),
-  clerkSendSms: op('POST', '/merchant/sms'),
+  clerkSendSms: typed<SmsParams, void>('POST', '/merchant/sms', readNothing),
   cancelCollect: typed<CollectParams, void>('GET', '/merchant/cancelCollect', readNothing),
   addCollect: typed<CollectParams, void>('POST', '/merchant/collect', readNothing),
   collectList: op('GET', '/merchant/collectList'),
   getActivityGoodsList: typed<ActivityGoodsParams, ActivityGoodsReply>('GET', '/merchant/bargainGoods', readActivityGoodsReply),
-  registerMerchantClerk: op('POST', '/merchant/clerk', 'password'),
+  registerMerchantClerk: typed<ClerkParams, void>('POST', '/merchant/clerk', readNothing, 'password'),
   getAttachFee: op('GET', '/merchant/attachFee'),
   getBannerList: typed<BannerParams, BannerReply>('GET', '/takeout/banner', readBannerReply),
   getNavigatorList: typed<BannerParams, BannerReply>('GET', '/takeout/navigator', readBannerReply),
@@ -231,8 +232,8 @@ export const OPERATIONS = {
   getMemberRechargeOrder: op('GET', '/member/rechargeOrder'),
   getMemberLogList: op('GET', '/member/logList'),
   // deliverer sign-up
-  delivererRegister: op('POST', '/delivery/register', 'password'),
-  deliverySendSms: op('POST', '/delivery/sms'),
+  delivererRegister: typed<DelivererParams, void>('POST', '/delivery/register', readNothing, 'password'),
+  deliverySendSms: typed<SmsParams, void>('POST', '/delivery/sms', readNothing),
 } satisfies Record<string, Omit<OperationDef<object, unknown>, 'params'>>
 
 export const GOODS_LIST_PATH = '/merchant/goodsList'
