@@ -79,3 +79,31 @@ test('lists the help articles ten at a time, and an empty list says so', async (
   await page.reload()
   await expect(on(page, 'help-empty')).toContainText('什么都没有~')
 })
+
+test('upload targets without address or key send no key and break nothing', async ({ page, request }) => {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await loginAs(page, 1)
+  await page.goto('./#/pages/auth/feedback')
+  await expectVisiblePage(page, 'pages/auth/feedback')
+  // the first file gets no address, the second no stored key
+  await forceReply(request, { path: '/file/file', code: 20000, data: { data: { key: 'upload/x.png' } }, times: 1 })
+  const chooser = page.waitForEvent('filechooser')
+  await on(page, 'upload-add').click()
+  await (await chooser).setFiles([picture('first.png')])
+  await expect(toast(page, '请配置上传地址')).toBeVisible()
+  await forceReply(request, { path: '/file/file', code: 20000, data: { url: `${new URL(page.url()).origin}/__upload/none`, data: {} }, times: 1 })
+  const again = page.waitForEvent('filechooser')
+  await on(page, 'upload-add').click()
+  await (await again).setFiles([picture('second.png')])
+  await expect(on(page, 'upload-item')).toHaveCount(2)
+
+  await on(page, 'feedback-title').locator('input').fill('标题')
+  await on(page, 'feedback-content').locator('textarea').fill('内容')
+  await on(page, 'feedback-mobile').locator('input').fill('13800000001')
+  await on(page, 'feedback-send').click()
+  await expect(toast(page, '您的反馈已提交')).toBeVisible()
+  const sent = await serviceRequests(request, '/api/file/feedback')
+  expect((sent[0]?.body as { thumbs: string[] }).thumbs).toEqual([])
+  expect(errors).toEqual([])
+})

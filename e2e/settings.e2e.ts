@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { envFileAppId } from '../dev/service/server'
 import { DEV_SMS_CODE } from '../dev/service/operations/member'
-import { expectVisiblePage, loginAs, resetService, seedStored, serviceRequests, storedGroup, visiblePage } from './helpers'
+import { expectVisiblePage, forceReply, loginAs, resetService, seedStored, serviceRequests, storedGroup, visiblePage } from './helpers'
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/settings'
 const SETTING = 'pages/auth/setting'
@@ -127,4 +127,23 @@ test('signs out: the session ends, the token goes at once and the member and add
   // the old token no longer signs anyone in
   const info = (await (await request.get('/api/member/info', { headers: { 'X-APPID': envFileAppId(), 'X-Token': token } })).json()) as { code: number }
   expect(info.code).toBe(50008)
+})
+
+test('a stored member of empty text and upload targets without address or key break nothing', async ({ page, request }) => {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await loginAs(page, 1)
+  await seedStored(page, 'aliveData', { vuex_info: '' })
+  await openSettings(page)
+  await expect(on(page, 'setting-nickname')).toContainText('小周')
+
+  await forceReply(request, { path: '/file/file', code: 20000, data: { data: { key: 'upload/x.png' } }, times: 1 })
+  await pickAvatar(page)
+  await expect(toast(page, '修改失败')).toBeVisible()
+  await forceReply(request, { path: '/file/file', code: 20000, data: { url: 'http://127.0.0.1:1/none', data: {} }, times: 1 })
+  await pickAvatar(page)
+  await expect(toast(page, '修改失败').last()).toBeVisible()
+  expect(await serviceRequests(request, '/api/member/member')).toHaveLength(0)
+  expect(((await member(page)) || {}).avatar).toBe('avatars/1.png')
+  expect(errors).toEqual([])
 })
