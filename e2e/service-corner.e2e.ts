@@ -107,3 +107,22 @@ test('upload targets without address or key send no key and break nothing', asyn
   expect((sent[0]?.body as { thumbs: string[] }).thumbs).toEqual([])
   expect(errors).toEqual([])
 })
+
+test('a help article opens sanitised, and one the service does not send says so', async ({ page, request }) => {
+  await loginAs(page, 1)
+  await page.goto('./#/pages/auth/help')
+  await expectVisiblePage(page, 'pages/auth/help')
+  await on(page, 'help-article').filter({ hasText: '如何申请退款' }).click()
+  await expectVisiblePage(page, 'pages/index/article')
+  await expect(on(page, 'article-title')).toHaveText('如何申请退款')
+  await expect(on(page, 'article-content')).toContainText('这里一步一步告诉您')
+  await page.screenshot({ path: `${SHOTS}/article.png` })
+
+  await forceReply(request, { path: '/file/article', code: 20000, data: { article: { title: '坏', content: '<img src=x onerror="window.__bad=1"><script>window.__bad=2</script><p>正文</p>' } }, times: 1 })
+  await page.goto('./#/pages/merchant/article?id=101')
+  await expect(on(page, 'article-content')).toContainText('正文')
+  expect(await page.evaluate(() => (window as unknown as { __bad?: number }).__bad)).toBeUndefined()
+  await forceReply(request, { path: '/file/article', code: 20000, data: {}, times: 1 })
+  await page.goto('./#/pages/index/article?id=100')
+  await expect(on(page, 'article-missing')).toContainText('文章不存在')
+})

@@ -45,6 +45,9 @@ export const pages = [
   { path: 'pages/auth/feedback', load: () => import('./pages/auth/feedback.vue'), title: '意见反馈' },
   { path: 'pages/auth/help', load: () => import('./pages/auth/help.vue'), title: '帮助中心' },
   { path: 'pages/auth/settle', load: () => import('./pages/auth/settle.vue'), title: '加盟合作' },
+  // help, agreements and shop notices share one article view
+  { path: 'pages/index/article', load: () => import('./pages/index/article.vue'), title: '文章详情' },
+  { path: 'pages/merchant/article', load: () => import('./pages/index/article.vue'), title: '文章详情' },
   { path: 'pages/auth/joinClerk', load: () => import('./pages/auth/joinClerk.vue'), title: '店员入驻' },
   { path: 'pages/auth/joinDeliverer', load: () => import('./pages/auth/joinDeliverer.vue'), title: '骑手入驻' },
 ] as const satisfies readonly PageDef[]
@@ -102,6 +105,9 @@ export interface RouteOptions {
   }
   'pages/order/detail': { order_number: string }
   'pages/merchant/articleList': { merchant_id: Id }
+  /** `id` of the service's article */
+  'pages/index/article': { id: Id }
+  'pages/merchant/article': { id: Id }
   /** `id` of the page record */
   'pages/diy/index': { id?: Id }
   /** `type` 2 general, 3 a merchant, 5 a goods; `id` alone previews one design */

@@ -22,6 +22,7 @@ import { signInOperations } from './sign-in'
 import { settingsOperations } from './settings'
 import { serviceCornerOperations } from './service-corner'
 import { applicationOperations } from './applications'
+import { articleOperations } from './articles'
 import type { MapTable, OperationTable } from './types'
 
 const answered: OperationTable = {
@@ -47,6 +48,7 @@ const answered: OperationTable = {
   ...settingsOperations,
   ...serviceCornerOperations,
   ...applicationOperations,
+  ...articleOperations,
 }
 
 // orders, tips, plans and recharges share the payment operations: each answers

@@ -77,6 +77,7 @@ import { readUploadTicket, type UploadTicket } from '@/common/models/upload'
 import type { ProfileForm } from '@/common/models/profile'
 import type { FeedbackParams, HelpListParams } from '@/common/models/feedback'
 import type { ClerkParams, DelivererParams } from '@/common/models/application'
+import { readArticleReply, type Article, type ArticleParams } from '@/common/models/article'
 import type { AddAppraiseParams, CancelParams, RefundParams, TipParams } from '@/common/models/after-sale'
 import type { HttpClient, Params, Verb } from './http'
 
@@ -194,7 +195,7 @@ export const OPERATIONS = {
   // files, articles and feedback
   uploadFile: op('POST', '/utils/uploadToken'),
   beforeUpload: typed<{ name: string }, UploadTicket>('GET', '/file/file', readUploadTicket),
-  getArticle: op('GET', '/file/article'),
+  getArticle: typed<ArticleParams, Article | null>('GET', '/file/article', readArticleReply),
   getHelpList: typed<HelpListParams, NoticeReply>('GET', '/file/informs', readNoticeReply),
   addFeedback: typed<FeedbackParams, void>('POST', '/file/feedback', readNothing),
   // orders and payment
