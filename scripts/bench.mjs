@@ -29,6 +29,7 @@ const ALL_PAGES = [
   // an order of member 1 placed and paid by balance before each load
   { name: 'order-detail', path: '#/pages/order/detail', member: 1, order: true },
   { name: 'recharge', path: '#/pages/auth/recharge', member: 1 },
+  { name: 'settings', path: '#/pages/auth/setting', member: 1 },
   { name: 'mine', path: '#/pages/index/mine', member: 1 },
   // a shop search lists at once: it needs no position
   { name: 'search', path: '#/pages/merchant/search?merchant_id=1&keyword=%E7%89%9B', member: 1 },

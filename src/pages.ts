@@ -49,6 +49,15 @@ export const pages = [
   { path: 'pages/activity/redComboLogList', load: () => import('./pages/activity/redComboLogList.vue'), title: '券包购买记录' },
   { path: 'pages/activity/redCombo', load: () => import('./pages/activity/redCombo.vue'), title: '券包详情' },
   { path: 'pages/activity/redShare', load: () => import('./pages/activity/redShare.vue'), title: '分享红包' },
+  { path: 'pages/auth/setting', load: () => import('./pages/auth/setting.vue'), title: '设置' },
+  { path: 'pages/auth/feedback', load: () => import('./pages/auth/feedback.vue'), title: '意见反馈' },
+  { path: 'pages/auth/help', load: () => import('./pages/auth/help.vue'), title: '帮助中心' },
+  { path: 'pages/auth/settle', load: () => import('./pages/auth/settle.vue'), title: '加盟合作' },
+  // help, agreements and shop notices share one article view
+  { path: 'pages/index/article', load: () => import('./pages/index/article.vue'), title: '文章详情' },
+  { path: 'pages/merchant/article', load: () => import('./pages/index/article.vue'), title: '文章详情' },
+  { path: 'pages/auth/joinClerk', load: () => import('./pages/auth/joinClerk.vue'), title: '店员入驻' },
+  { path: 'pages/auth/joinDeliverer', load: () => import('./pages/auth/joinDeliverer.vue'), title: '骑手入驻' },
 ] as const satisfies readonly PageDef[]
 
 /** A route of the app: "pages/<area>/<page>". */
@@ -66,7 +75,8 @@ export interface RouteOptions {
   /** `url` URL-safe Base64 of the address */
   'pages/index/webview': { url: string; title?: string }
   /** `redirect` the in-app route to return to */
-  'pages/auth/login': { redirect?: string }
+  /** `logout` the member has just signed out */
+  'pages/auth/login': { redirect?: string; logout?: boolean }
   'pages/merchant/goodsList': { merchant_id?: Id; private?: boolean }
   /** `merchant_id` keeps the search to that shop; `keyword` searches at once */
   'pages/merchant/search': { merchant_id?: Id; keyword?: string }
@@ -103,6 +113,9 @@ export interface RouteOptions {
   }
   'pages/order/detail': { order_number: string }
   'pages/merchant/articleList': { merchant_id: Id }
+  /** `id` of the service's article */
+  'pages/index/article': { id: Id }
+  'pages/merchant/article': { id: Id }
   /** `id` of the page record */
   'pages/diy/index': { id?: Id }
   /** `id` of the page record */

@@ -14,6 +14,8 @@ import { resetRecharges } from './operations/recharge'
 import { orderDevControl } from './operations/order-dev'
 import { orderAfterDevControl, resetOrderAfter } from './operations/order-after'
 import { resetUploads, storedUpload, uploadDevControl, uploadRequest } from './uploads'
+import { resetServiceCorner } from './operations/service-corner'
+import { resetApplications } from './operations/applications'
 import { releaseDevControl, resetRelease } from './operations/release'
 import type { Params, Verb } from './operations/types'
 import { CODE, Fault, Reply, type ApiReply } from './reply'
@@ -142,6 +144,8 @@ export function createServer(options: ServiceOptions = {}): Service {
       resetRecharges()
       resetOrderAfter()
       resetUploads()
+      resetServiceCorner()
+      resetApplications()
       control.reset()
       return sendJson(res, 200, { ok: true })
     }

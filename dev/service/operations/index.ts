@@ -20,6 +20,10 @@ import { releaseOperations } from './release'
 import { searchOperations } from './search'
 import { shopOperations } from './shop'
 import { signInOperations } from './sign-in'
+import { settingsOperations } from './settings'
+import { serviceCornerOperations } from './service-corner'
+import { applicationOperations } from './applications'
+import { articleOperations } from './articles'
 import type { MapTable, OperationTable } from './types'
 
 const answered: OperationTable = {
@@ -42,6 +46,10 @@ const answered: OperationTable = {
   ...goodsOperations,
   ...orderAfterOperations,
   ...uploadOperations,
+  ...settingsOperations,
+  ...serviceCornerOperations,
+  ...applicationOperations,
+  ...articleOperations,
 }
 
 // orders, tips, plans, packs and recharges share the payment operations: each

@@ -1,14 +1,16 @@
 // The before-upload road every picture form shares: ask the service for each
 // file's own upload address, hand it to the upload control, and keep the
 // stored path of each picture that arrived and is still in the control's list.
+import { guid } from '@/platform/kit/random'
 import { $z } from '@/common/libs/z'
+import { uploadFileName } from '@/common/models/upload'
 
 /** The part of an upload entry this road reads. */
 interface Entry {
   url: string
   progress: number
   error: boolean
-  file?: { name: string }
+  file?: { name: string; path?: string }
 }
 
 export function createBeforeUpload() {
@@ -21,7 +23,7 @@ export function createBeforeUpload() {
   async function beforeUpload(index: number, list: readonly Entry[]) {
     const entry = list[index]
     if (!entry) throw new Error('no such entry')
-    const ticket = await $z.api.beforeUpload({ name: entry.file?.name ?? '' })
+    const ticket = await $z.api.beforeUpload({ name: uploadFileName(entry.file, () => guid(12)) })
     asked.set(entry.url, ticket.key)
     done = done.filter((url) => url !== entry.url)
     return { action: ticket.url, formData: ticket.data }

@@ -16,3 +16,17 @@ export function readUploadTicket(reply: unknown): UploadTicket {
   const data = isPlainRecord(raw.data) ? { ...raw.data } : {}
   return { url: readText(raw.url), data, key: readText(data.key) }
 }
+
+/** The file's extension: the text after the last "." of its last path segment, "png" when there is none. */
+export function fileExtension(path: string): string {
+  const segment = path.split(/[/\\]/).pop() ?? ''
+  const dot = segment.lastIndexOf('.')
+  const extension = dot < 0 ? '' : segment.slice(dot + 1)
+  return extension || 'png'
+}
+
+/** The name a picture is stored under: its own, else a random id with the path's extension. */
+export function uploadFileName(file: { name?: string; path?: string } | undefined, randomId: () => string): string {
+  if (file?.name) return file.name
+  return `${randomId()}.${fileExtension(file?.path ?? '')}`
+}

@@ -74,6 +74,10 @@ import {
   type MerchantItems,
 } from '@/common/models/group-replies'
 import { readUploadTicket, type UploadTicket } from '@/common/models/upload'
+import type { ProfileForm } from '@/common/models/profile'
+import type { FeedbackParams, HelpListParams } from '@/common/models/feedback'
+import type { ClerkParams, DelivererParams } from '@/common/models/application'
+import { readArticleReply, type Article, type ArticleParams } from '@/common/models/article'
 import type { AddAppraiseParams, CancelParams, RefundParams, TipParams } from '@/common/models/after-sale'
 import type { CollectListParams, PageParams } from '@/common/models/collect'
 import type { HttpClient, Params, Verb } from './http'
@@ -115,12 +119,12 @@ export const OPERATIONS = {
   mpWxBase: op('GET', '/member/mpWxBase'),
   register: op('POST', '/member/register', 'password'),
   forgetPassword: typed<ResetParams, void>('POST', '/member/forget', readNothing, 'password'),
-  updateUserInfo: op('POST', '/member/member', 'passwords'),
+  updateUserInfo: typed<ProfileForm, void>('POST', '/member/member', readNothing, 'passwords'),
   changePwd: typed<PasswordParams, void>('POST', '/member/password', readNothing, 'passwords'),
   sendRegister: op('POST', '/member/sendRegister'),
   send: op('POST', '/member/send'),
   getInfo: typed<Params, InfoReply>('GET', '/member/info', readInfoReply),
-  logout: op('POST', '/member/logout'),
+  logout: typed<Params, void>('POST', '/member/logout', readNothing),
   logoutAccount: typed<Params, void>('GET', '/member/logoutAccount', readNothing),
   authenticate: op('POST', '/member/authenticate'),
   memberSendSms: typed<SmsParams, void>('POST', '/member/sms', readNothing),
@@ -158,12 +162,12 @@ export const OPERATIONS = {
   getMerchantInfo: typed<MerchantInfoParams, MerchantInfoReply>('GET', '/merchant/merchant', readMerchantInfoReply),
   getMerchantLicense: op('GET', '/merchant/license'),
   getMerchantArticleList: typed<MerchantPageParams, NoticeReply>('GET', '/merchant/informs', readNoticeReply),
-  clerkSendSms: op('POST', '/merchant/sms'),
+  clerkSendSms: typed<SmsParams, void>('POST', '/merchant/sms', readNothing),
   cancelCollect: typed<CollectParams, void>('GET', '/merchant/cancelCollect', readNothing),
   addCollect: typed<CollectParams, void>('POST', '/merchant/collect', readNothing),
   collectList: typed<CollectListParams, ListPage>('GET', '/merchant/collectList', readListPage),
   getActivityGoodsList: typed<ActivityGoodsParams, ActivityGoodsReply>('GET', '/merchant/bargainGoods', readActivityGoodsReply),
-  registerMerchantClerk: op('POST', '/merchant/clerk', 'password'),
+  registerMerchantClerk: typed<ClerkParams, void>('POST', '/merchant/clerk', readNothing, 'password'),
   getAttachFee: op('GET', '/merchant/attachFee'),
   getBannerList: typed<BannerParams, BannerReply>('GET', '/takeout/banner', readBannerReply),
   getNavigatorList: typed<BannerParams, BannerReply>('GET', '/takeout/navigator', readBannerReply),
@@ -192,9 +196,9 @@ export const OPERATIONS = {
   // files, articles and feedback
   uploadFile: op('POST', '/utils/uploadToken'),
   beforeUpload: typed<{ name: string }, UploadTicket>('GET', '/file/file', readUploadTicket),
-  getArticle: op('GET', '/file/article'),
-  getHelpList: op('GET', '/file/informs'),
-  addFeedback: op('POST', '/file/feedback'),
+  getArticle: typed<ArticleParams, Article | null>('GET', '/file/article', readArticleReply),
+  getHelpList: typed<HelpListParams, NoticeReply>('GET', '/file/informs', readNoticeReply),
+  addFeedback: typed<FeedbackParams, void>('POST', '/file/feedback', readNothing),
   // orders and payment
   createOrder: op('POST', '/order/order'),
   getOrderList: op('GET', '/order/orders', 'query'),
@@ -230,8 +234,8 @@ export const OPERATIONS = {
   getMemberRechargeOrder: op('GET', '/member/rechargeOrder'),
   getMemberLogList: op('GET', '/member/logList'),
   // deliverer sign-up
-  delivererRegister: op('POST', '/delivery/register', 'password'),
-  deliverySendSms: op('POST', '/delivery/sms'),
+  delivererRegister: typed<DelivererParams, void>('POST', '/delivery/register', readNothing, 'password'),
+  deliverySendSms: typed<SmsParams, void>('POST', '/delivery/sms', readNothing),
 } satisfies Record<string, Omit<OperationDef<object, unknown>, 'params'>>
 
 export const GOODS_LIST_PATH = '/merchant/goodsList'

@@ -92,6 +92,7 @@ export interface UploadDeps {
 
 /** Statuses that count as done. */
 const DONE = new Set([200, 201, 204, 303])
+export { DONE as UPLOAD_DONE }
 /** Most pictures one pick asks for. */
 const PICK_LIMIT = 9
 
