@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { loadersModule, splitPageLoaders } from './page-loaders'
+import { loadersModule, splitPageLoaders, tabPaths, warmScript } from './page-loaders'
 import { addProbeRows } from './page-probe'
 
 const TABLE = `import type { PageDef } from '@/platform/shell'
@@ -41,5 +41,29 @@ describe('route table page loaders', () => {
     const probed = addProbeRows(TABLE, 2)
     expect(probed).toContain("{ path: 'pages/probe/page1', load: () => import('virtual:probe-page/1'), title: '试页1' },\n] as const")
     expect(splitPageLoaders(probed).imports).toHaveLength(4)
+  })
+
+  it('finds the tab rows, which ship with the entry', () => {
+    expect(tabPaths(TABLE)).toEqual(['pages/index/index'])
+  })
+
+  // runs the inline script against a page address and says whether it asked for the loaders chunk
+  const warms = (hash: string) => {
+    const added: { rel: string; href: string }[] = []
+    const document = { createElement: () => ({ rel: '', href: '' }), head: { appendChild: (l: { rel: string; href: string }) => added.push(l) } }
+    new Function('location', 'document', warmScript(['pages/index/index', 'pages/index/mine'], './assets/_page-loaders-x.js'))({ hash }, document)
+    return added
+  }
+
+  it.each([
+    ['#/pages/merchant/goodsList?merchant_id=1', true],
+    ['#pages/order/detail', true],
+    ['#/pages/index/index', false],
+    ['#/pages/index/mine?token=x', false],
+    ['', false],
+    ['#/', false],
+  ])('a deep link %j fetches the loaders chunk beside the entry: %s', (hash, fetched) => {
+    const added = warms(hash)
+    expect(added).toEqual(fetched ? [{ rel: 'modulepreload', href: './assets/_page-loaders-x.js' }] : [])
   })
 })

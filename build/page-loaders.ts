@@ -54,10 +54,24 @@ export function loadersModule(imports: readonly string[], from: string): string 
   return `export default [\n${rows.join('\n')}\n]\n`
 }
 
+/** The paths of the tab rows, which ship with the entry. */
+export function tabPaths(code: string): string[] {
+  return [...code.matchAll(/\{\s*path:\s*(['"])([^'"]+)\1[^\n]*\btab:\s*true/g)].map((m) => m[2] as string)
+}
+
+/**
+ * An inline script for index.html: a deep link to a page that is not a tab
+ * fetches the loaders chunk beside the entry, not after it has run.
+ */
+export function warmScript(tabs: readonly string[], href: string): string {
+  return `(function(){var r=location.hash.replace(/^#\\/?/,'').split('?')[0];if(r&&${JSON.stringify(tabs)}.indexOf(r)<0){var l=document.createElement('link');l.rel='modulepreload';l.href=${JSON.stringify(href)};document.head.appendChild(l)}})()`
+}
+
 /** Build plugin: applies the split to the route table at `tableFile`. */
 export function pageLoadersPlugin(tableFile: string): Plugin {
   const table = resolve(tableFile)
   let imports: string[] = []
+  let tabs: string[] = []
   return {
     name: 'zo-page-loaders',
     apply: 'build',
@@ -73,7 +87,16 @@ export function pageLoadersPlugin(tableFile: string): Plugin {
       if (id.split('?')[0] !== table) return undefined
       const split = splitPageLoaders(code)
       imports = split.imports
+      tabs = tabPaths(code)
       return { code: split.code, map: null }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId === RESOLVED_ID)
+        if (!chunk) return undefined
+        return [{ tag: 'script', children: warmScript(tabs, `./${chunk.fileName}`), injectTo: 'head' }]
+      },
     },
   }
 }
