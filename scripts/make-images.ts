@@ -86,3 +86,16 @@ save(join(storage, 'banners/1.png'), new Canvas(375, 150, '#ff9900').fill(circle
 save(join(storage, 'banners/2.png'), new Canvas(375, 150, '#26a69a').fill(circle(60, 40, 70), '#4db6ac').fill(star(150), '#ffffff'))
 const areaColours = ['#5c9ded', '#f5a623', '#4caf7d']
 areaColours.forEach((colour, i) => save(join(storage, `areas/${11 + i}.png`), tile(120, colour, '#ffffff', house, 14)))
+// Licence certificates: a framed sheet with text lines and a round seal.
+function certificate(frame: string, seal: string): Canvas {
+  const border = minus(rect(10, 10, 310, 210, 4), rect(18, 18, 294, 194, 2))
+  const lines = union(rect(95, 40, 140, 14, 3), rect(45, 80, 240, 8, 2), rect(45, 102, 240, 8, 2), rect(45, 124, 200, 8, 2), rect(45, 146, 150, 8, 2))
+  const mark = star(50)
+  return new Canvas(330, 230, '#fffaf0')
+    .fill(border, frame)
+    .fill(lines, '#c9b99a')
+    .fill(minus(circle(250, 170, 30), circle(250, 170, 26)), seal)
+    .fill((x, y) => mark(x - 225, y - 145), seal)
+}
+save(join(storage, 'licenses/1.png'), certificate('#c0392b', '#e74c3c'))
+save(join(storage, 'licenses/2.png'), certificate('#1f6fb2', '#e74c3c'))

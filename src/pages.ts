@@ -37,6 +37,7 @@ export const pages = [
   { path: 'pages/auth/recharge', load: () => import('./pages/auth/recharge.vue'), title: '余额充值' },
   { path: 'pages/auth/rechargeHistory', load: () => import('./pages/auth/rechargeHistory.vue'), title: '充值记录' },
   { path: 'pages/merchant/articleList', load: () => import('./pages/merchant/articleList.vue'), title: '商户公告' },
+  { path: 'pages/merchant/license', load: () => import('./pages/merchant/license.vue'), title: '商户资质' },
   { path: 'pages/diy/index', load: () => import('./pages/diy/index.vue') },
   { path: 'pages/diy/sign', load: () => import('./pages/diy/sign.vue'), title: '每日签到' },
   { path: 'pages/diy/vip', load: () => import('./pages/diy/vip.vue'), title: '超级会员' },
@@ -113,6 +114,7 @@ export interface RouteOptions {
   }
   'pages/order/detail': { order_number: string }
   'pages/merchant/articleList': { merchant_id: Id }
+  'pages/merchant/license': { merchant_id: Id }
   /** `id` of the service's article */
   'pages/index/article': { id: Id }
   'pages/merchant/article': { id: Id }

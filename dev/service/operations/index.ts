@@ -24,6 +24,7 @@ import { settingsOperations } from './settings'
 import { serviceCornerOperations } from './service-corner'
 import { applicationOperations } from './applications'
 import { articleOperations } from './articles'
+import { licenseOperations } from './license'
 import type { MapTable, OperationTable } from './types'
 
 const answered: OperationTable = {
@@ -50,6 +51,7 @@ const answered: OperationTable = {
   ...serviceCornerOperations,
   ...applicationOperations,
   ...articleOperations,
+  ...licenseOperations,
 }
 
 // orders, tips, plans, packs and recharges share the payment operations: each

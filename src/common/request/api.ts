@@ -78,6 +78,7 @@ import type { ProfileForm } from '@/common/models/profile'
 import type { FeedbackParams, HelpListParams } from '@/common/models/feedback'
 import type { ClerkParams, DelivererParams } from '@/common/models/application'
 import { readArticleReply, type Article, type ArticleParams } from '@/common/models/article'
+import { readLicenseReply, type LicenseParams, type LicenseReply } from '@/common/models/merchant-license'
 import type { AddAppraiseParams, CancelParams, RefundParams, TipParams } from '@/common/models/after-sale'
 import type { CollectListParams, PageParams } from '@/common/models/collect'
 import type { HttpClient, Params, Verb } from './http'
@@ -160,7 +161,7 @@ export const OPERATIONS = {
   // read page by page by the search's own rules (models/search)
   searchGoodsAndMerchant: typed<SearchForm, AnyRecord>('GET', '/merchant/search', readRecord),
   getMerchantInfo: typed<MerchantInfoParams, MerchantInfoReply>('GET', '/merchant/merchant', readMerchantInfoReply),
-  getMerchantLicense: op('GET', '/merchant/license'),
+  getMerchantLicense: typed<LicenseParams, LicenseReply>('GET', '/merchant/license', readLicenseReply),
   getMerchantArticleList: typed<MerchantPageParams, NoticeReply>('GET', '/merchant/informs', readNoticeReply),
   clerkSendSms: typed<SmsParams, void>('POST', '/merchant/sms', readNothing),
   cancelCollect: typed<CollectParams, void>('GET', '/merchant/cancelCollect', readNothing),
