@@ -74,6 +74,13 @@ save(join(storage, 'assets/takeout/pickup.png'), tile(96, '#e8f4ff', '#1989fa', 
 save(join(storage, 'assets/takeout/activity.png'), new Canvas(375, 140, '#ff6a3d').fill(star(140), '#ffd34d').fill(circle(320, 30, 50), '#ff8a5c'))
 save(join(storage, 'assets/takeout/bg.png'), new Canvas(375, 240, '#fead00').fill(circle(330, 20, 110), '#fed000').fill(circle(30, 230, 80), '#ffbf33'))
 const crown = polygon([[20, 140], [10, 40], [70, 90], [125, 15], [180, 90], [240, 40], [230, 140]])
+// order detail's tiles
+const ORDER_TILES: [string, (s: number) => Shape][] = [
+  ['order-again', cart], ['order-appraise', star], ['order-del', sheet], ['order-merchant', house],
+  ['order-one-more', cart], ['order-pay', bag], ['order-phone', house], ['order-refund', sheet],
+  ['order-remind', star], ['order-save', sheet], ['order-share', bag], ['order-success', star],
+]
+for (const [name, shape] of ORDER_TILES) save(join(storage, `assets/takeout/${name}.png`), tile(64, '#fff3d6', '#ff9900', shape, 12))
 save(join(storage, 'assets/takeout/crown.png'), new Canvas(250, 160).fill(crown, '#fff1b8').fill(rect(20, 128, 210, 18, 6), '#e89b00').fill(circle(125, 15, 10), '#ff6a3d'))
 save(join(storage, 'avatars/1.png'), new Canvas(96, 96).fill(circle(48, 48, 48), '#cfe3ff').fill(face(96), '#5b8def'))
 save(join(storage, 'avatars/2.png'), new Canvas(96, 96).fill(circle(48, 48, 48), '#ffe0d1').fill(face(96), '#f0784a'))
