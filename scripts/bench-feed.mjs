@@ -2,10 +2,7 @@
 // Chromium against the sample service. Prints the time from a page's reply to
 // its 15 cards being drawn, and the frame times while scrolling through 300
 // cards (medians over several runs). Figures only, no pass or fail.
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { chromium } from '@playwright/test'
-import { build, chromiumPath, CHROMIUM_ARGS, median, root, say, startService } from './bench-lib.mjs'
+import { median, PHONE, post, readAppId, runBench, say } from './bench-lib.mjs'
 
 const outDir = '.e2e/bench-feed'
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -22,11 +19,6 @@ const percentile = (values, p) => {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]
 }
 const ms = (n) => n.toFixed(1)
-
-async function post(url, path, body) {
-  const res = await fetch(new URL(path, url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) })
-  if (!res.ok) throw new Error(`${path} answered ${res.status}`)
-}
 
 /** Twenty pages of fifteen distinct merchants, made from the service's own. */
 async function forcePages(url, appId) {
@@ -46,7 +38,7 @@ async function forcePages(url, appId) {
 async function oneRun(browser, url, appId) {
   await post(url, '__dev/reset')
   await forcePages(url, appId)
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const context = await browser.newContext(PHONE)
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(HUBIN)
   const page = await context.newPage()
@@ -133,14 +125,8 @@ async function oneRun(browser, url, appId) {
   return { appends, frames, count }
 }
 
-build(outDir)
-const { url, child } = await startService(outDir)
-const appId = readFileSync(join(root, '.env'), 'utf8').match(/^\s*VITE_APP_ID\s*=\s*(\S+)/m)?.[1] ?? ''
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: CHROMIUM_ARGS,
-})
-try {
+await runBench(outDir, async (browser, url) => {
+  const appId = readAppId()
   const laidOut = []
   const layout = []
   const drawn = []
@@ -166,8 +152,4 @@ try {
   say(`append a page of ${PAGE_SIZE} cards, reply received to the frame after it is drawn: median ${ms(median(drawn))} ms (per-run medians ${drawn.map(ms).join(' ')})`)
   say(`scroll frame time with ${cards} cards: median ${ms(median(frameMedian))} ms, p95 ${ms(median(frameP95))} ms, worst ${ms(median(frameMax))} ms`)
   say(`frames over 20 ms in ${SCROLL_FRAMES} frames of ${SCROLL_STEP} px: median ${median(longFrames)} (per run ${longFrames.join(' ')})`)
-} finally {
-  await browser.close()
-  child.kill()
-}
-process.exit(0)
+})

@@ -2,10 +2,7 @@
 // the home page in headless Chromium against the sample service. Prints the
 // main thread's script time and task time per second while every card
 // counts (medians over several runs). Figures only, no pass or fail.
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { chromium } from '@playwright/test'
-import { build, chromiumPath, CHROMIUM_ARGS, median, root, say, startService } from './bench-lib.mjs'
+import { median, PHONE, post, readAppId, runBench, say } from './bench-lib.mjs'
 
 const outDir = '.e2e/bench-goods'
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
@@ -13,11 +10,6 @@ const CARDS = 15
 const SECONDS = 10
 const HOME = '.zo-page[data-route="pages/index/index"]'
 const HUBIN = { longitude: 120.158722, latitude: 30.260172 }
-
-async function post(url, path, body) {
-  const res = await fetch(new URL(path, url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) })
-  if (!res.ok) throw new Error(`${path} answered ${res.status}`)
-}
 
 /** The home goods group answers fifteen goods, each on a discount that runs all day. */
 async function forceGoods(url, appId) {
@@ -37,7 +29,7 @@ async function forceGoods(url, appId) {
 async function oneRun(browser, url, appId) {
   await post(url, '__dev/reset')
   await forceGoods(url, appId)
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const context = await browser.newContext(PHONE)
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(HUBIN)
   const page = await context.newPage()
@@ -65,11 +57,8 @@ async function oneRun(browser, url, appId) {
   }
 }
 
-build(outDir)
-const { url, child } = await startService(outDir)
-const appId = readFileSync(join(root, '.env'), 'utf8').match(/^\s*VITE_APP_ID\s*=\s*(\S+)/m)?.[1] ?? ''
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
-try {
+await runBench(outDir, async (browser, url) => {
+  const appId = readAppId()
   const runs = []
   for (let run = 0; run < RUNS; run++) runs.push(await oneRun(browser, url, appId))
   const ms = (list) => `median ${median(list).toFixed(2)} ms (per run ${list.map((n) => n.toFixed(2)).join(' ')})`
@@ -77,8 +66,4 @@ try {
   say(`script time per second: ${ms(runs.map((r) => r.script))}`)
   say(`main-thread task time per second: ${ms(runs.map((r) => r.task))}`)
   say(`layout time per second: ${ms(runs.map((r) => r.layout))}`)
-} finally {
-  await browser.close()
-  child.kill()
-}
-process.exit(0)
+})

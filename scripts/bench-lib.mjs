@@ -1,8 +1,10 @@
 // What the bench scripts share: a sample build, the sample service on a free
-// port, the PATH chromium and a median.
+// port, the PATH chromium, the phone, the service's dev switches and a median.
 import { spawn, spawnSync, execFileSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -53,4 +55,41 @@ export function median(values) {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = sorted.length >> 1
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+/** The phone the benches measure on. */
+export const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' }
+
+/** The sample edition's app id, as the built app sends it. */
+export function readAppId() {
+  return readFileSync(join(root, '.env'), 'utf8').match(/^\s*VITE_APP_ID\s*=\s*(\S+)/m)?.[1] ?? ''
+}
+
+/** POSTs JSON to one of the service's paths; throws unless it answers ok. */
+export async function post(url, path, body) {
+  const res = await fetch(new URL(path, url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) })
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`)
+  return res
+}
+
+/** As `post`, resolving with the reply's JSON. */
+export async function postJson(url, path, body) {
+  return (await post(url, path, body)).json()
+}
+
+/**
+ * Builds into `outDir`, serves it with the sample service and runs `measure`
+ * with a headless PATH chromium and the app's address; closes both and exits.
+ */
+export async function runBench(outDir, measure) {
+  build(outDir)
+  const { url, child } = await startService(outDir)
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+  try {
+    await measure(browser, url)
+  } finally {
+    await browser.close()
+    child.kill()
+  }
+  process.exit(0)
 }

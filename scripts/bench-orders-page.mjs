@@ -6,8 +6,7 @@
 // The tab's pages are member 4's orders copied under new numbers. Medians.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium } from '@playwright/test'
-import { root, build, chromiumPath, CHROMIUM_ARGS, median, say, startService } from './bench-lib.mjs'
+import { median, PHONE, postJson, root, runBench, say } from './bench-lib.mjs'
 
 const outDir = '.e2e/bench-orders'
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
@@ -18,12 +17,6 @@ const DETAIL = '.zo-page[data-route="pages/order/detail"]'
 function appId() {
   const line = readFileSync(join(root, '.env'), 'utf8').split(/\r?\n/).find((l) => /^\s*VITE_APP_ID\s*=/.test(l))
   return line ? line.slice(line.indexOf('=') + 1).trim().replace(/^(['"])(.*)\1$/, '$2') : ''
-}
-
-async function post(url, path, body) {
-  const res = await fetch(new URL(path, url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) })
-  if (!res.ok) throw new Error(`${path} answered ${res.status}`)
-  return res.json()
 }
 
 /** Makes every orders page full (copies under new numbers), every batch answer all numbers, and notes when each reply was read. */
@@ -75,9 +68,9 @@ function timed(page, sel, act) {
 const toBottom = `const el = document.querySelector('${TAB} .zo-page__scroll'); el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }); requestAnimationFrame(() => el.scrollTo({ top: el.scrollHeight }))`
 
 async function oneRun(browser, url) {
-  await post(url, '__dev/reset')
-  const { token } = await post(url, '__dev/login', { member_id: 4 })
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  await postJson(url, '__dev/reset')
+  const { token } = await postJson(url, '__dev/login', { member_id: 4 })
+  const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   await page.addInitScript((t) => localStorage.setItem('aliveData', JSON.stringify({ vuex_token: t })), token)
   await page.addInitScript(instrument)
@@ -108,17 +101,10 @@ async function oneRun(browser, url) {
   return { append, batch, move }
 }
 
-build(outDir)
-const { url, child } = await startService(outDir)
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
-try {
+await runBench(outDir, async (browser, url) => {
   const runs = []
   for (let run = 0; run < RUNS; run++) runs.push(await oneRun(browser, url))
   const pick = (key) => median(runs.map((r) => r[key])).toFixed(1)
   say(`orders tab, reply read to frame drawn: a page of 8 appended to 80 cards ${pick('append')} ms; a state batch applied to 88 cards ${pick('batch')} ms`)
   say(`order map: one deliverer update, marker moved and view fitted, reply read to frame drawn ${pick('move')} ms (median of ${RUNS} runs)`)
-} finally {
-  await browser.close()
-  child.kill()
-}
-process.exit(0)
+})

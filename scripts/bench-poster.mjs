@@ -2,8 +2,7 @@
 // headless Chromium against the sample service, signed in. Times the canvas
 // board from the moment it makes its canvas to the PNG being ready (pictures
 // loading from the service included). Medians.
-import { chromium } from '@playwright/test'
-import { build, chromiumPath, CHROMIUM_ARGS, median, say, startService } from './bench-lib.mjs'
+import { median, PHONE, postJson, runBench, say } from './bench-lib.mjs'
 
 const outDir = '.e2e/bench-poster'
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -14,16 +13,10 @@ const TEMPLATES = [
 ]
 const DESIGNS = { name: 'merchant design (3)', query: 'type=3&merchant_id=1' }
 
-async function post(url, path, body) {
-  const res = await fetch(new URL(path, url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) })
-  if (!res.ok) throw new Error(`${path} answered ${res.status}`)
-  return res.json()
-}
-
 async function drawOnce(browser, url, query) {
-  await post(url, '__dev/reset')
-  const { token } = await post(url, '__dev/login', { member_id: 1 })
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  await postJson(url, '__dev/reset')
+  const { token } = await postJson(url, '__dev/login', { member_id: 1 })
+  const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   await page.addInitScript(
     ({ alive }) => {
@@ -59,10 +52,7 @@ async function drawOnce(browser, url, query) {
   return ms
 }
 
-build(outDir)
-const { url, child } = await startService(outDir)
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
-try {
+await runBench(outDir, async (browser, url) => {
   for (const kind of [...TEMPLATES, DESIGNS]) {
     const times = []
     for (let run = 0; run < RUNS; run++) {
@@ -72,8 +62,4 @@ try {
     if (times.length) say(`poster ${kind.name}: drawn to PNG in ${median(times).toFixed(1)} ms (median of ${times.length} runs)`)
     else say(`poster ${kind.name}: not drawn (the sample service cannot answer it)`)
   }
-} finally {
-  await browser.close()
-  child.kill()
-}
-process.exit(0)
+})

@@ -4,8 +4,7 @@
 // times each choice until the re-priced total is on screen: the tap to the
 // pricing request, plus the reply being read to the frame that shows it; the
 // service's time in between is left out. Medians.
-import { chromium } from '@playwright/test'
-import { build, chromiumPath, CHROMIUM_ARGS, median, say, startService } from './bench-lib.mjs'
+import { median, PHONE, postJson, runBench, say } from './bench-lib.mjs'
 
 const outDir = '.e2e/bench-red-packet'
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -13,16 +12,10 @@ const CHANGES = 10
 const PAGE = '.zo-page[data-route="pages/order/add"]'
 const CART = { '31': { '310002': { id: 310002, title: '招牌主食B', price: 18, is_type: 1, total: 2 } } }
 
-async function post(url, path, body) {
-  const res = await fetch(new URL(path, url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) })
-  if (!res.ok) throw new Error(`${path} answered ${res.status}`)
-  return res.json()
-}
-
 async function oneRun(browser, url) {
-  await post(url, '__dev/reset')
-  const { token } = await post(url, '__dev/login', { member_id: 1 })
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  await postJson(url, '__dev/reset')
+  const { token } = await postJson(url, '__dev/login', { member_id: 1 })
+  const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   await page.addInitScript(
     ({ alive }) => {
@@ -94,17 +87,10 @@ async function oneRun(browser, url) {
   return { taps: median(taps), layouts: median(layouts), reads: median(reads), total: median(taps.map((t, i) => t + reads[i])) }
 }
 
-build(outDir)
-const { url, child } = await startService(outDir)
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
-try {
+await runBench(outDir, async (browser, url) => {
   const runs = []
   for (let run = 0; run < RUNS; run++) runs.push(await oneRun(browser, url))
   const pick = (key) => median(runs.map((r) => r[key])).toFixed(1)
   say(`order confirmation, a red packet chosen until the re-priced total is drawn (service time excluded): ${pick('total')} ms`)
   say(`  tap to pricing request ${pick('taps')} ms; reply read to new total laid out ${pick('layouts')} ms, to its frame drawn ${pick('reads')} ms (median of ${RUNS} runs x ${CHANGES} changes)`)
-} finally {
-  await browser.close()
-  child.kill()
-}
-process.exit(0)
+})

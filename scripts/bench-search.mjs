@@ -2,10 +2,7 @@
 // the sample service. Lists 300 results, then prints the time from the next
 // reply (20 more goods) to its cards being drawn (median over several runs).
 // Figures only, no pass or fail.
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { chromium } from '@playwright/test'
-import { build, chromiumPath, CHROMIUM_ARGS, median, root, say, startService } from './bench-lib.mjs'
+import { median, PHONE, postJson, readAppId, runBench, say } from './bench-lib.mjs'
 
 const outDir = '.e2e/bench-search'
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -14,12 +11,6 @@ const BEFORE = 300
 const SEARCH = '.zo-page[data-route="pages/merchant/search"]'
 const HUBIN = { longitude: 120.158722, latitude: 30.260172 }
 const ms = (n) => n.toFixed(1)
-
-async function post(url, path, body) {
-  const res = await fetch(new URL(path, url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) })
-  if (!res.ok) throw new Error(`${path} answered ${res.status}`)
-  return res.json()
-}
 
 /** Pages of twenty distinct goods made from the service's own, the last one ending the list. */
 async function forcePages(url, appId) {
@@ -33,15 +24,15 @@ async function forcePages(url, appId) {
       const g = base[n % base.length]
       return { ...g, id: 900000 + n, title: `${g.title} ${n + 1}` }
     })
-    await post(url, '__dev/reply', { path: '/merchant/search', code: 20000, data: { goods_list, load_more: p < pages - 1, skip: (p + 1) * PAGE, is_vague: false }, times: 1 })
+    await postJson(url, '__dev/reply', { path: '/merchant/search', code: 20000, data: { goods_list, load_more: p < pages - 1, skip: (p + 1) * PAGE, is_vague: false }, times: 1 })
   }
 }
 
 async function oneRun(browser, url, appId) {
-  await post(url, '__dev/reset')
-  const { token } = await post(url, '__dev/login', { member_id: 1 })
+  await postJson(url, '__dev/reset')
+  const { token } = await postJson(url, '__dev/login', { member_id: 1 })
   await forcePages(url, appId)
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const context = await browser.newContext(PHONE)
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(HUBIN)
   const page = await context.newPage()
@@ -109,16 +100,9 @@ async function oneRun(browser, url, appId) {
   return taken
 }
 
-build(outDir)
-const { url, child } = await startService(outDir)
-const appId = readFileSync(join(root, '.env'), 'utf8').match(/^\s*VITE_APP_ID\s*=\s*(\S+)/m)?.[1] ?? ''
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
-try {
+await runBench(outDir, async (browser, url) => {
+  const appId = readAppId()
   const runs = []
   for (let run = 0; run < RUNS; run++) runs.push(await oneRun(browser, url, appId))
   say(`search results, ${RUNS} runs: append ${PAGE} result cards to ${BEFORE}, reply read to the frame after they are drawn: median ${ms(median(runs))} ms (runs ${runs.map(ms).join(' ')})`)
-} finally {
-  await browser.close()
-  child.kill()
-}
-process.exit(0)
+})

@@ -64,3 +64,24 @@ export function serviceCalls(svc: TestService) {
 
   return { call, get, signIn, dev }
 }
+
+/**
+ * Calls that send what they are given and no more: a GET gets a query only
+ * with params, other methods a body only with one.
+ */
+export function plainCalls(svc: TestService) {
+  async function call(method: string, path: string, body?: unknown, token?: string): Promise<Answer> {
+    const headers: Record<string, string> = { 'X-APPID': TEST_APP_ID, 'Content-Type': 'application/json' }
+    if (token) headers['X-Token'] = token
+    const query = method === 'GET' && body ? `?${new URLSearchParams(body as Record<string, string>)}` : ''
+    const res = await fetch(`${svc.base}/api${path}${query}`, { method, headers, body: method === 'GET' || body === undefined ? undefined : JSON.stringify(body) })
+    return (await res.json()) as Answer
+  }
+
+  async function tokenOf(memberId: number): Promise<string> {
+    const res = await fetch(`${svc.base}/__dev/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ member_id: memberId }) })
+    return ((await res.json()) as { token: string }).token
+  }
+
+  return { call, tokenOf }
+}

@@ -1,24 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
-import { TEST_APP_ID, useTestService, type Parsed } from '../test-service'
+import { plainCalls, useTestService } from '../test-service'
 import { DEV_SMS_CODE } from './member'
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 const svc = useTestService()
 
-async function call(method: string, path: string, body?: unknown, token?: string): Promise<{ code: number; msg: string; data: Parsed }> {
-  const headers: Record<string, string> = { 'X-APPID': TEST_APP_ID, 'Content-Type': 'application/json' }
-  if (token) headers['X-Token'] = token
-  const query = method === 'GET' && body ? `?${new URLSearchParams(body as Record<string, string>)}` : ''
-  const res = await fetch(`${svc.base}/api${path}${query}`, { method, headers, body: method === 'GET' || body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as { code: number; msg: string; data: Parsed }
-}
-
-async function tokenOf(memberId: number): Promise<string> {
-  const res = await fetch(`${svc.base}/__dev/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ member_id: memberId }) })
-  return ((await res.json()) as { token: string }).token
-}
+const { call, tokenOf } = plainCalls(svc)
 
 const sms = (mobile: string) => call('POST', '/member/sms', { mobile })
 

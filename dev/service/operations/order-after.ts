@@ -13,9 +13,10 @@ import { STATUS, type OrderRecord } from '../order-state'
 import { CODE, Fault, Reply } from '../reply'
 import { state } from '../state'
 import { requireMember } from './guard'
+import { passOn } from './pass-on'
 import { allOrders, isPickUp, isRefundable, logOrder, memberOrder } from './order'
 import { int } from './params'
-import type { OperationContext, OperationTable, Params } from './types'
+import type { OperationTable, Params } from './types'
 
 const TIP_TYPES = 5
 const TEXT_LIMIT = 150
@@ -172,11 +173,7 @@ export function orderAfterDevControl(res: ServerResponse, route: string, body: u
 
 /** A tip's pay number is paid like an order's; other pay numbers go on to `next`. */
 export function tipPayments(next: OperationTable): OperationTable {
-  const pass = (key: string, ctx: OperationContext) => {
-    const handler = next[key]
-    if (!handler) throw new Fault(CODE.badRequest, '支付单不存在')
-    return handler(ctx)
-  }
+  const pass = passOn(next)
   return {
     'POST /order/payOrder': (ctx) => {
       const member = requireMember(ctx)

@@ -11,9 +11,10 @@ import { promoOffers } from '../fixtures/promo'
 import { CODE, Fault } from '../reply'
 import { state } from '../state'
 import { requireMember } from './guard'
+import { passOn } from './pass-on'
 import { listMerchant } from './merchant'
 import { int, limitParam, pageOf } from './params'
-import type { Handler, OperationContext, OperationTable } from './types'
+import type { OperationContext, OperationTable } from './types'
 
 const DAY = 86_400
 const nowS = () => Math.floor(Date.now() / 1000)
@@ -121,11 +122,7 @@ function purchaseOf(member: MemberRecord, payNumber: unknown): PackPurchase | un
 
 /** Pack purchases are paid by balance through the shared payment operations. */
 export function packPayments(orders: OperationTable): OperationTable {
-  const pass = (key: string, ctx: OperationContext) => {
-    const handler: Handler | undefined = orders[key]
-    if (!handler) throw new Fault(CODE.badRequest, '支付单不存在')
-    return handler(ctx)
-  }
+  const pass = passOn(orders)
   return {
     'POST /order/payOrder': (ctx) => {
       const member = requireMember(ctx)

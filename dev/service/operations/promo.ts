@@ -20,6 +20,7 @@ import type { Pricing } from '../pricing'
 import { CODE, Fault } from '../reply'
 import { state } from '../state'
 import { requireMember } from './guard'
+import { passOn } from './pass-on'
 import { orderHooks, orderOperations } from './order'
 import { shopOperations } from './shop'
 import { int } from './params'
@@ -304,11 +305,7 @@ export const promoOperations: OperationTable = {
 
 /** Plan and pack payments answer their own pay numbers; others go on to `next`. */
 export function vipPayments(next: OperationTable): OperationTable {
-  const pass = (key: string, ctx: OperationContext) => {
-    const handler = next[key]
-    if (!handler) throw new Fault(CODE.badRequest, '支付单不存在')
-    return handler(ctx)
-  }
+  const pass = passOn(next)
   return {
     'POST /order/payOrder': (ctx) => {
       const member = requireMember(ctx)

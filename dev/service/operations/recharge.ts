@@ -7,8 +7,9 @@ import type { MemberRecord } from '../fixtures/members'
 import { CODE, Fault } from '../reply'
 import { findMember } from '../state'
 import { requireMember } from './guard'
+import { passOn } from './pass-on'
 import { int, num, pageOf } from './params'
-import type { Handler, OperationContext, OperationTable, Params } from './types'
+import type { OperationTable, Params } from './types'
 
 /** `RechargeStatusCode` */
 export const RECHARGE_STATUS = { paying: 1, paid: 2, failed: 3, refunded: 4 } as const
@@ -169,11 +170,7 @@ export const rechargeOperations: OperationTable = {
 
 /** payOrder and paySuccess answer recharge orders too; other payments go on to the orders. */
 export function rechargePayments(orders: OperationTable): OperationTable {
-  const pass = (key: string, ctx: OperationContext) => {
-    const handler: Handler | undefined = orders[key]
-    if (!handler) throw new Fault(CODE.badRequest, '支付单不存在')
-    return handler(ctx)
-  }
+  const pass = passOn(orders)
   return {
     'POST /order/payOrder': (ctx) => {
       const member = requireMember(ctx)

@@ -64,3 +64,16 @@ export function readMembers<T extends object>(out: T, raw: RawRecord, readers: {
   }
   return out
 }
+
+/**
+ * The defaults with the given settings laid over them: only the defaults'
+ * members are read, and one given as undefined or null keeps its default.
+ */
+export function settingsOver<T extends object>(defaults: Readonly<T>, given: Record<string, unknown> | null | undefined): T {
+  const out: Record<string, unknown> = { ...defaults }
+  for (const name of Object.keys(defaults)) {
+    const value = given?.[name]
+    if (value !== undefined && value !== null) out[name] = value
+  }
+  return out as T
+}

@@ -2,10 +2,9 @@
 // kept when the page is opened without an id; and how its `id` option reads.
 import { deepClone } from '@/platform/kit/object'
 import type { DiyBlock } from '@/common/models/diy'
+import { PLACEHOLDER_GRID, SEARCH_LINK } from './home'
 
 const link = (type: string, title: string, path: string) => JSON.stringify({ type, title, path })
-const SEARCH_LINK = link('search', '商品商户搜索', 'pages/merchant/search')
-const IDEOGRAPHIC_SPACES = '\u3000\u3000'
 const tag = (text: string, special = false) => ({
   text,
   shape: 'circle',
@@ -40,26 +39,7 @@ const FREE_BLOCKS: readonly DiyBlock[] = [
     styles: { paddingBottom: '10rpx', paddingLeft: '20rpx', paddingRight: '20rpx' },
     data: { size: 'default', tags: [tag('特价活动', true), tag('奶茶'), tag('烧烤'), tag('汉堡'), tag('早餐')] },
   },
-  {
-    key: 'grid',
-    styles: { marginTop: '16rpx', marginBottom: '10rpx', marginLeft: '20rpx', marginRight: '20rpx', borderRadius: '20rpx', background: '#ffffff' },
-    data: {
-      list: Array.from({ length: 10 }, () => ({ title: IDEOGRAPHIC_SPACES, thumb: '' })),
-      content: 1,
-      col: 5,
-      row: 2,
-      border: false,
-      scroll: 2,
-      bgColor: '#ffffff',
-      mode: 'round',
-      gridTB: 16,
-      height: 370,
-      indicatorColor: '#8799a3',
-      indicatorActiveColor: '#fead00',
-      imageBottom: 12,
-      imageData: { height: 88, width: 88, fade: true, shape: 'square', showError: true, showLoading: true, loadingIcon: '', errorIcon: '' },
-    },
-  },
+  PLACEHOLDER_GRID,
   {
     key: 'banner',
     styles: { paddingTop: '16rpx', paddingBottom: '10rpx', paddingLeft: '20rpx', paddingRight: '20rpx' },

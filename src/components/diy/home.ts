@@ -8,8 +8,30 @@ import { resolveBlock, type DiyBlock, type PageLayout } from '@/common/models/di
 /** Indices of the built-in blocks the fallback writes into. */
 export const HOME_BLOCK = { search: 0, tags: 1, grid: 2, banner: 3 } as const
 
-const SEARCH_LINK = JSON.stringify({ type: 'search', title: '商品商户搜索', path: 'pages/merchant/search' })
+export const SEARCH_LINK = JSON.stringify({ type: 'search', title: '商品商户搜索', path: 'pages/merchant/search' })
 const IDEOGRAPHIC_SPACES = '\u3000\u3000'
+
+/** Ten blank entries, five a row, while the page's own navigation is not in yet. */
+export const PLACEHOLDER_GRID: DiyBlock = {
+  key: 'grid',
+  styles: { marginTop: '16rpx', marginBottom: '10rpx', marginLeft: '20rpx', marginRight: '20rpx', borderRadius: '20rpx', background: '#ffffff' },
+  data: {
+    list: Array.from({ length: 10 }, () => ({ title: IDEOGRAPHIC_SPACES, thumb: '' })),
+    content: 1,
+    col: 5,
+    row: 2,
+    border: false,
+    scroll: 2,
+    bgColor: '#ffffff',
+    mode: 'round',
+    gridTB: 16,
+    height: 370,
+    indicatorColor: '#8799a3',
+    indicatorActiveColor: '#fead00',
+    imageBottom: 12,
+    imageData: { height: 88, width: 88, fade: true, shape: 'square', showError: true, showLoading: true, loadingIcon: '', errorIcon: '' },
+  },
+}
 
 const DEFAULT_COMPONENTS: readonly DiyBlock[] = [
   {
@@ -34,26 +56,7 @@ const DEFAULT_COMPONENTS: readonly DiyBlock[] = [
     styles: { paddingTop: '10rpx', paddingBottom: '10rpx', paddingLeft: '20rpx', paddingRight: '20rpx' },
     data: { size: 'default', tags: [] },
   },
-  {
-    key: 'grid',
-    styles: { marginTop: '16rpx', marginBottom: '10rpx', marginLeft: '20rpx', marginRight: '20rpx', borderRadius: '20rpx', background: '#ffffff' },
-    data: {
-      list: Array.from({ length: 10 }, () => ({ title: IDEOGRAPHIC_SPACES, thumb: '' })),
-      content: 1,
-      col: 5,
-      row: 2,
-      border: false,
-      scroll: 2,
-      bgColor: '#ffffff',
-      mode: 'round',
-      gridTB: 16,
-      height: 370,
-      indicatorColor: '#8799a3',
-      indicatorActiveColor: '#fead00',
-      imageBottom: 12,
-      imageData: { height: 88, width: 88, fade: true, shape: 'square', showError: true, showLoading: true, loadingIcon: '', errorIcon: '' },
-    },
-  },
+  PLACEHOLDER_GRID,
   {
     key: 'banner',
     styles: { paddingTop: '16rpx', paddingBottom: '10rpx', paddingLeft: '20rpx', paddingRight: '20rpx' },

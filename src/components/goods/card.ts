@@ -4,7 +4,7 @@ import { activityCountdown, activityGoods, goodsSalesText, isDiscounted, priceSu
 import type { MerchantSummary } from '@/common/models/merchant'
 import { merchantStateTag, type MerchantStateTag } from '@/common/models/merchant-state'
 import { rateText, startPriceText } from '@/common/models/merchant-text'
-import { isFlagOn, moneyText, titleOrDash, toNumber } from '@/common/models/values'
+import { isFlagOn, moneyText, settingsOver, titleOrDash, toNumber } from '@/common/models/values'
 
 export const GOODS_DETAIL_ROUTE = 'pages/merchant/goodsDetail'
 
@@ -172,11 +172,7 @@ export const GOODS_CARD_SETTINGS: Readonly<GoodsCardSettings> = Object.freeze({
 
 /** The settings given, over the defaults; members left empty keep theirs, an empty button text is "+". */
 export function goodsCardSettings(given: Record<string, unknown> | null | undefined): GoodsCardSettings {
-  const out: Record<string, unknown> = { ...GOODS_CARD_SETTINGS }
-  for (const name of Object.keys(GOODS_CARD_SETTINGS)) {
-    const value = given?.[name]
-    if (value !== undefined && value !== null) out[name] = value
-  }
+  const out = settingsOver<GoodsCardSettings>(GOODS_CARD_SETTINGS, given)
   if (out.btnText === '') out.btnText = '+'
-  return out as unknown as GoodsCardSettings
+  return out
 }

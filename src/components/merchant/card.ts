@@ -6,7 +6,7 @@ import { deliveryFeeAfterReductions, reductionStepLabel } from '@/common/models/
 import { offersPickUp, type MerchantActivity, type MerchantLike } from '@/common/models/merchant'
 import { bookingStartText, closingSoon, isMerchantFaded, isMerchantOpen, takesBookings } from '@/common/models/merchant-state'
 import { deliveryTimeText, distanceText, rateText, salesText, scheduledDayTag, sellerSaidText, startPriceText } from '@/common/models/merchant-text'
-import { moneyText, titleOrDash, toNumber } from '@/common/models/values'
+import { moneyText, settingsOver, titleOrDash, toNumber } from '@/common/models/values'
 import { activityGoods, isDiscounted, priceSuffix, struckPriceText, type Goods } from '@/common/models/goods'
 import type { AppDelivery } from '@/common/models/config'
 import { MERCHANT_CARD_DEFAULTS } from '@/common/models/diy-defaults'
@@ -257,10 +257,5 @@ export const CARD_SETTINGS: Readonly<MerchantCardSettings> = Object.freeze({
 
 /** The card settings a list gives, over the defaults; members it leaves empty keep theirs. */
 export function cardSettings(given: Record<string, unknown> | null | undefined): MerchantCardSettings {
-  const out: Record<string, unknown> = { ...CARD_SETTINGS }
-  for (const name of Object.keys(CARD_SETTINGS)) {
-    const value = given?.[name]
-    if (value !== undefined && value !== null) out[name] = value
-  }
-  return out as unknown as MerchantCardSettings
+  return settingsOver<MerchantCardSettings>(CARD_SETTINGS, given)
 }
