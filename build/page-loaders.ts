@@ -3,8 +3,8 @@
 // grow with each page. At build time the table's page imports move into one
 // small chunk of loaders instead: a row keeps only its index in the entry,
 // and the loaders chunk still preloads each page's files in parallel. That
-// chunk is fetched at once when the app opens on such a page, else when the
-// browser is idle after the load, and on the first page load at the latest.
+// chunk is fetched at once when the app opens on such a page, else once the
+// first screen has painted, and on the first page load at the latest.
 import { dirname, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
@@ -13,6 +13,7 @@ const RESOLVED_ID = '\0page-loaders'
 const PAGE_IMPORT = /\(\)\s*=>\s*import\(\s*(['"])([^'"]+)\1\s*\)/g
 
 const HELPERS = `import { parsePageHash as __parsePageHash } from '@/platform/shell/url'
+import { afterFirstScreen as __afterFirstScreen } from '@/platform/first-screen'
 let __loadersChunk
 const __lazyLoads = new Set()
 const __pageLoaders = () =>
@@ -32,7 +33,7 @@ if (typeof window !== 'undefined') {
   const __route = __parsePageHash(location.hash).route
   const __warm = () => void __pageLoaders().catch(() => {})
   if (${table}.some((p) => p.path === __route && __lazyLoads.has(p.load))) __warm()
-  else window.addEventListener('load', () => (window.requestIdleCallback ?? setTimeout)(__warm), { once: true })
+  else void __afterFirstScreen().then(__warm)
 }
 `
 

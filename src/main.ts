@@ -5,6 +5,7 @@ import App from './App.vue'
 import { pages, tabBar } from './pages'
 import NotFoundPage from './pages/not-found.vue'
 import { platform } from '@/platform'
+import { afterFirstScreen, firstScreen } from '@/platform/first-screen'
 import { initStore } from '@/state'
 import { createZ, installZ, $z } from '@/common/libs/z'
 import { createUtil } from '@/common/libs/util'
@@ -32,12 +33,17 @@ function appEntry() {
   installPageMixin(app)
 
   // the browser tests answer payment sheets themselves; production builds drop this
-  if (import.meta.env.MODE === 'sample') void import('./sample-payment').then((m) => m.exposeSamplePayment())
-  app.mount('#app')
+  if (import.meta.env.MODE === 'sample')
+    void afterFirstScreen()
+      .then(() => import('./sample-payment'))
+      .then((m) => m.exposeSamplePayment())
+  // the configuration request goes out before the first page draws
   onLaunch((payload) => {
     if (typeof payload === 'string') void navigateTo(payload)
     else if (payload && typeof payload === 'object') void route(payload as Parameters<typeof route>[0])
   })
+  app.mount('#app')
+  firstScreen.mounted()
 }
 
 // after the task that evaluated the code: the two long tasks leave the page a

@@ -1,4 +1,6 @@
 // Toasts, the loading indicator and modal confirmations (Vant underneath).
+import { afterFirstScreen } from './first-screen'
+
 type Toasts = typeof import('./toasts')
 
 export interface ModalOptions {
@@ -23,8 +25,8 @@ export interface Ui {
 
 let loadingOpen = false
 
-// The toasts load with the first one, or once the browser is idle after the
-// load; until then calls wait in order, so a loading toast closed at once stays closed.
+// The toasts load with the first one, or once the first screen has painted;
+// until then calls wait in order, so a loading toast closed at once stays closed.
 let toasts: Promise<Toasts> | undefined
 let shown: Promise<unknown> = Promise.resolve()
 const loadToasts = (): Promise<Toasts> =>
@@ -38,8 +40,9 @@ function withToasts(show: (kit: Toasts) => void): void {
     .then(show)
     .catch((error: unknown) => console.error('[ui] could not show a toast', error))
 }
+// (at the next idle moment: the first screen's late blocks ask first)
 if (typeof window !== 'undefined')
-  window.addEventListener('load', () => (window.requestIdleCallback ?? setTimeout)(() => void loadToasts().catch(() => {})), { once: true })
+  void afterFirstScreen().then(() => (window.requestIdleCallback ?? setTimeout)(() => void loadToasts().catch(() => {})))
 
 export const browserUi: Ui = {
   toast(text, options = {}) {

@@ -1,5 +1,10 @@
 import { afterAll, beforeEach } from 'vitest'
+import { firstScreen } from '@/platform/first-screen'
 import { fakeZ } from './fakes/z'
+
+// as in the app once its first screen has painted (from the first test on, so
+// what waits for it loads under the test file's mocks); the gate's own tests make their own
+beforeEach(() => firstScreen.loaded())
 
 // every test starts from a `$z` of fakes; it gives the parts it uses
 beforeEach(() => void fakeZ())

@@ -4,6 +4,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { freshApp } from '@/test/fakes'
 import { type DiyBlock, type DiyPageKind } from '@/common/models/diy'
 import { pageDefaults } from '@/common/models/diy-defaults'
+import { $z } from '@/common/libs/z'
+import { fakeApi } from '@/test/fakes/api'
 
 const link = vi.hoisted(() => ({ linkHandle: vi.fn() }))
 vi.mock('@/common/libs/link', async (original) => ({ ...(await original<object>()), ...link }))
@@ -103,6 +105,23 @@ describe('page parts', () => {
     expect(wrapper.findAll('.bg-diy')).toHaveLength(2)
     expect(wrapper.find('[data-block="title-bar"]').text()).toContain('今日推荐')
     expect(wrapper.find('#merchants').exists()).toBe(true)
+  })
+
+  it('tells of the paint, and only after the group blocks\' first fill that the page has settled', async () => {
+    let release: (value: unknown) => void = () => {}
+    const api = fakeApi({ getAppointMerchantList: () => new Promise((resolve) => (release = resolve)) })
+    $z.api = api
+    const components = [block('tags', { tags: [{ text: '奶茶' }] }), block('merchant-group', { ids: [1] })]
+    const location = { status: true, latitude: 30.27, longitude: 120.15 }
+    const wrapper = mount(DiyView, { props: { kind: 'home', layout: pageDefaults('home'), components, location, loading: false, top: true } })
+    await vi.waitFor(() => expect(wrapper.emitted('painted')).toHaveLength(1))
+    expect(wrapper.find('[data-block="tags"]').text()).toContain('奶茶')
+    await vi.waitFor(() => expect(api.calls.map((c) => c.name)).toContain('getAppointMerchantList'))
+    await flushPromises()
+    expect(wrapper.emitted('settled')).toBeUndefined()
+    release({ items: [{ id: 1, title: '店1', open_status: 2 }] })
+    await vi.waitFor(() => expect(wrapper.emitted('settled')).toHaveLength(1))
+    expect(wrapper.find('[data-merchant-id="1"]').exists()).toBe(true)
   })
 
   it('draws the title only when titleShow is on, else one blank', () => {

@@ -9,6 +9,7 @@ import Single from './blocks/Single.vue'
 import Tags from './blocks/Tags.vue'
 
 import { loadSanitizer } from '@/components/common/sanitizer'
+import { afterFirstScreen } from '@/platform/first-screen'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -24,7 +25,8 @@ const LAZY = {
   AlertTips: part('AlertTips'),
   ListCell: part('ListCell'),
   Advertise: part('Advertise'),
-  Popup: part('Popup'),
+  // a page's popup brings the kit's popup, which the other blocks do without
+  Popup: () => import('./blocks/Popup.vue'),
   ZBtn: part('ZBtn'),
   // the home page's tab strip loads it on its own too
   ZTabs: () => import('./blocks/ZTabs.vue'),
@@ -33,9 +35,10 @@ const LAZY = {
   Sign: () => import('./blocks/Sign.vue'),
   // the shop and order confirmation bring it with their red-packet popups
   Vip: () => import('./blocks/Vip.vue'),
-  // the group blocks bring their cards
-  MerchantGroup: () => import('./blocks/MerchantGroup.vue'),
-  GoodsGroup: () => import('./blocks/GoodsGroup.vue'),
+  // the group blocks bring their cards; they are empty until their own
+  // request, so they load after the first screen (see LATE)
+  MerchantGroup: () => afterFirstScreen().then(() => import('./blocks/MerchantGroup.vue')),
+  GoodsGroup: () => afterFirstScreen().then(() => import('./blocks/GoodsGroup.vue')),
   FormRadio: () => import('./blocks/FormRadio.vue'),
   FormInput: () => import('./blocks/FormInput.vue'),
   FormNumber: () => import('./blocks/FormNumber.vue'),
@@ -43,6 +46,10 @@ const LAZY = {
   FormUpload: () => import('./blocks/FormUpload.vue'),
 } satisfies Record<string, Loader>
 type LazyKind = keyof typeof LAZY
+/** Kinds that draw nothing before their own request: the page draws without waiting for them. */
+const LATE = new Set<string>(['MerchantGroup', 'GoodsGroup'] satisfies LazyKind[])
+/** Whether a block of this name fills after the first screen. */
+export const isLateBlock = (name: string | undefined): boolean => !!name && LATE.has(name)
 const loaded: Record<string, Component> = {}
 const isLazy = (name: string): name is LazyKind => name in LAZY
 const load = (name: LazyKind) => LAZY[name]().then((m) => (loaded[name] = m.default))
@@ -90,14 +97,14 @@ export function blockComponent(kind: DiyPageKind, key: unknown): { name: string;
 }
 
 const pendingNames = (kind: DiyPageKind, keys: readonly unknown[]) =>
-  [...new Set(keys.map((key) => resolveBlock(kind, key)))].filter((name): name is LazyKind => !!name && isLazy(name) && BLOCK_COMPONENTS[name] === wrappers[name] && !loaded[name])
+  [...new Set(keys.map((key) => resolveBlock(kind, key)))].filter((name): name is LazyKind => !!name && isLazy(name) && !LATE.has(name) && BLOCK_COMPONENTS[name] === wrappers[name] && !loaded[name])
 
 /** Every block of these keys can draw at once. */
 export const blocksLoaded = (kind: DiyPageKind, keys: readonly unknown[]): boolean => pendingNames(kind, keys).length === 0
 
 /**
- * Loads the blocks of these keys, so that the page draws them whole rather than
- * growing block by block. A chunk that fails is left to its block's own load,
+ * Loads the blocks of these keys (late ones aside), so that the page draws them
+ * whole rather than growing block by block. A chunk that fails is left to its block's own load,
  * which leaves the wrapper empty.
  */
 export async function loadBlocks(kind: DiyPageKind, keys: readonly unknown[]): Promise<void> {

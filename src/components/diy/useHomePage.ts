@@ -144,7 +144,9 @@ export function useHomePage(hooks: { checkUpdate?: () => void } = {}) {
     hooks.checkUpdate?.()
     merchantId.value = queryMerchantId(options.merchant_id)
     // a merchant's page needs the private visit that the configuration step reads
-    const early = merchantId.value || state.vuex_private_merchant ? undefined : askPlatformHome()
+    const ahead = asked
+    asked = undefined
+    const early = merchantId.value || state.vuex_private_merchant ? undefined : (ahead ?? askPlatformHome())
     try {
       await $z.tool.baseConfig()
     } catch {
@@ -201,6 +203,8 @@ export function useHomePage(hooks: { checkUpdate?: () => void } = {}) {
     if (position.reload || (shows > 1 && page.loading.value)) void reload(position)
   }
 
+  // the platform's page is asked for while the page first draws, before its load
+  let asked = queryMerchantId(entry.options.merchant_id) || state.vuex_private_merchant ? undefined : askPlatformHome()
   onLoad((options) => void load(options))
   onShow(show)
   onPullDownRefresh(() => {

@@ -1,8 +1,9 @@
 // The group blocks' loading: once when created and, where the block follows
 // the page's position, at each change of it. One request at a time; a change
 // that comes during a request loads again once it is over.
-import { onMounted, ref, watch } from 'vue'
+import { inject, onMounted, ref, watch } from 'vue'
 import type { LocationRecord } from '@/common/models/location'
+import { FILLED } from '@/components/diy/late-fills'
 
 export interface GroupLoadOptions {
   /** the request for the current settings and position; null asks nothing */
@@ -15,16 +16,19 @@ export interface GroupLoadOptions {
 export function useGroupLoad(options: GroupLoadOptions) {
   const loading = ref(false)
   let again = false
+  // the page below waits for the first fill
+  const filled = inject(FILLED, () => {})
 
   async function load(): Promise<void> {
     if (loading.value) return
     const run = options.request()
-    if (!run) return
+    if (!run) return filled()
     loading.value = true
     try {
       await run()
     } finally {
       loading.value = false
+      filled()
     }
     if (again) {
       again = false
