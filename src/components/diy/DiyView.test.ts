@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { freshApp } from '@/test/fakes'
 import { type DiyBlock, type DiyPageKind } from '@/common/models/diy'
@@ -105,6 +105,25 @@ describe('page parts', () => {
     expect(wrapper.findAll('.bg-diy')).toHaveLength(2)
     expect(wrapper.find('[data-block="title-bar"]').text()).toContain('今日推荐')
     expect(wrapper.find('#merchants').exists()).toBe(true)
+  })
+
+  it('draws a long page a few blocks a task from the top, the merchant section once every block is in', async () => {
+    const slots = { merchants: () => h('div', { id: 'merchants' }) }
+    const components = Array.from({ length: 9 }, (_, i) => block('tags', { tags: [{ text: `标签${i}` }] }))
+    const wrapper = mount(DiyView, { props: { kind: 'home', layout: pageDefaults('home'), components, location: {}, loading: false, top: true }, slots })
+    await nextTick()
+    expect(wrapper.findAll('.bg-diy')).toHaveLength(4)
+    expect(wrapper.find('[data-block="tags"]').text()).toContain('标签0')
+    expect(wrapper.find('#merchants').exists()).toBe(false)
+    expect(wrapper.emitted('painted')).toBeUndefined()
+    await vi.waitFor(() => expect(wrapper.findAll('.bg-diy')).toHaveLength(9))
+    expect(wrapper.findAll('.bg-diy').map((b) => b.text())).toEqual(components.map((_, i) => `标签${i}`))
+    expect(wrapper.find('#merchants').exists()).toBe(true)
+    await vi.waitFor(() => expect(wrapper.emitted('painted')).toHaveLength(1))
+    // a new list keeps what is drawn and adds the rest below
+    await wrapper.setProps({ components: [...components, block('tags', { tags: [{ text: '新' }] })] })
+    expect(wrapper.findAll('.bg-diy').length).toBeGreaterThanOrEqual(9)
+    await vi.waitFor(() => expect(wrapper.findAll('.bg-diy')).toHaveLength(10))
   })
 
   it('tells of the paint, and only after the group blocks\' first fill that the page has settled', async () => {
