@@ -1,17 +1,19 @@
 // The share poster: opened from the shop's "分享", drawn from the operator's
 // designs, switched, its QR read back from the drawn picture, and saved.
 import { expect, test, type Page } from '@playwright/test'
-import jsQR from 'jsqr'
+import { createRequire } from 'node:module'
 import { loginAs, placeAt, resetService, shell } from './helpers'
 
 const POSTER = '.zo-page[data-route="pages/activity/poster"]'
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/poster'
 
 const poster = (page: Page) => page.locator(POSTER)
+const JSQR = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js')
 
-/** The QR text read from the drawn picture. */
+/** The QR text read from the drawn picture, decoded in the page (its pixels would be millions of numbers to send over). */
 async function drawnQr(page: Page): Promise<string | undefined> {
-  const pixels = await poster(page)
+  if (!(await page.evaluate(() => 'jsQR' in window))) await page.addScriptTag({ path: JSQR })
+  return poster(page)
     .locator('[data-test="poster-image"]')
     .evaluate(async (img: HTMLImageElement) => {
       await img.decode()
@@ -21,9 +23,9 @@ async function drawnQr(page: Page): Promise<string | undefined> {
       const ctx = canvas.getContext('2d')!
       ctx.drawImage(img, 0, 0)
       const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
-      return { width: data.width, height: data.height, data: Array.from(data.data) }
+      const read = (window as unknown as { jsQR: typeof import('jsqr').default }).jsQR
+      return read(data.data, data.width, data.height)?.data
     })
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data
 }
 
 test.beforeEach(async ({ page, context }) => {
