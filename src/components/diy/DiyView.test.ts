@@ -112,7 +112,7 @@ describe('page parts', () => {
     const components = Array.from({ length: 9 }, (_, i) => block('tags', { tags: [{ text: `标签${i}` }] }))
     const wrapper = mount(DiyView, { props: { kind: 'home', layout: pageDefaults('home'), components, location: {}, loading: false, top: true }, slots })
     await nextTick()
-    expect(wrapper.findAll('.bg-diy')).toHaveLength(4)
+    expect(wrapper.findAll('.bg-diy')).toHaveLength(2)
     expect(wrapper.find('[data-block="tags"]').text()).toContain('标签0')
     expect(wrapper.find('#merchants').exists()).toBe(false)
     expect(wrapper.emitted('painted')).toBeUndefined()
@@ -132,15 +132,19 @@ describe('page parts', () => {
     $z.api = api
     const components = [block('tags', { tags: [{ text: '奶茶' }] }), block('merchant-group', { ids: [1] })]
     const location = { status: true, latitude: 30.27, longitude: 120.15 }
-    const wrapper = mount(DiyView, { props: { kind: 'home', layout: pageDefaults('home'), components, location, loading: false, top: true } })
+    // the cards drawn when the page tells it has settled
+    const cardsAtSettled: number[] = []
+    const onSettled = () => cardsAtSettled.push(wrapper.findAll('[data-merchant-id]').length)
+    const wrapper = mount(DiyView, { props: { kind: 'home', layout: pageDefaults('home'), components, location, loading: false, top: true, onSettled } })
     await vi.waitFor(() => expect(wrapper.emitted('painted')).toHaveLength(1))
     expect(wrapper.find('[data-block="tags"]').text()).toContain('奶茶')
     await vi.waitFor(() => expect(api.calls.map((c) => c.name)).toContain('getAppointMerchantList'))
     await flushPromises()
     expect(wrapper.emitted('settled')).toBeUndefined()
-    release({ items: [{ id: 1, title: '店1', open_status: 2 }] })
+    // five cards join a few a frame: the page settles once all are in
+    release({ items: [1, 2, 3, 4, 5].map((id) => ({ id, title: `店${id}`, open_status: 2 })) })
     await vi.waitFor(() => expect(wrapper.emitted('settled')).toHaveLength(1))
-    expect(wrapper.find('[data-merchant-id="1"]').exists()).toBe(true)
+    expect(cardsAtSettled).toEqual([5])
   })
 
   it('draws the title only when titleShow is on, else one blank', () => {

@@ -139,7 +139,8 @@ describe('merchant section', () => {
     await settle()
     expect(fetch.mock.calls[1]![0]).toMatchObject({ minute: 30, distance: 0, skip: 0, open_status: 0 })
     expect(wrapper.get('.zo-mcard').attributes('data-merchant-id')).toBe('100')
-    expect(wrapper.findAll('.zo-mcard')).toHaveLength(15)
+    // the cards join a few a frame
+    await vi.waitFor(() => expect(wrapper.findAll('.zo-mcard')).toHaveLength(15))
   })
 })
 

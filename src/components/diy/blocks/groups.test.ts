@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { freshApp } from '@/test/fakes'
 import { $z } from '@/common/libs/z'
@@ -96,7 +96,9 @@ describe('merchant group', () => {
     const block = mount(MerchantGroup, { props: { componentData: { ids: [1], card: true, span: 4, scroll: true }, location: here } })
     await flushPromises()
     expect(block.find('.zo-group--scroll').exists()).toBe(true)
-    expect(block.findAll('.zo-mcard--compact')).toHaveLength(4)
+    // the cards join two a frame
+    expect(block.findAll('.zo-mcard--compact')).toHaveLength(2)
+    await vi.waitFor(() => expect(block.findAll('.zo-mcard--compact')).toHaveLength(4))
     expect(block.find('.zo-group__bar').exists()).toBe(true)
   })
 })

@@ -1,7 +1,7 @@
 // The group blocks' loading: once when created and, where the block follows
 // the page's position, at each change of it. One request at a time; a change
 // that comes during a request loads again once it is over.
-import { inject, onMounted, ref, watch } from 'vue'
+import { inject, nextTick, onMounted, ref, watch } from 'vue'
 import type { LocationRecord } from '@/common/models/location'
 import { FILLED } from '@/components/diy/late-fills'
 
@@ -28,7 +28,8 @@ export function useGroupLoad(options: GroupLoadOptions) {
       await run()
     } finally {
       loading.value = false
-      filled()
+      // once drawn: a row whose cards still join holds the list itself
+      void nextTick(filled)
     }
     if (again) {
       again = false
