@@ -17,7 +17,8 @@ import { installPageMixin, installStoreMixin } from '@/common/libs/mixin'
 import { linkHandle } from '@/common/libs/link'
 import { HOME_ROUTE } from '@/common/models/route'
 import { onLaunch } from '@/launch'
-import { installPages, navigateTo } from '@/platform/shell'
+import { installPages, navigateTo, startShell } from '@/platform/shell'
+import { nextFrame } from '@/platform/frame'
 import { route } from '@/platform/kit/route'
 
 function appEntry() {
@@ -43,7 +44,8 @@ function appEntry() {
     else if (payload && typeof payload === 'object') void route(payload as Parameters<typeof route>[0])
   })
   app.mount('#app')
-  firstScreen.mounted()
+  // the first page draws in the next frame: a task of its own, with its layout
+  nextFrame(() => void startShell().then(() => firstScreen.mounted()))
 }
 
 // after the task that evaluated the code: the two long tasks leave the page a

@@ -2,6 +2,7 @@
 export { default as PageShell } from './PageShell.vue'
 export {
   installPages,
+  startShell,
   navigateTo,
   redirectTo,
   switchTab,
