@@ -13,6 +13,8 @@ export function createPicturePreload(make: (() => HTMLImageElement) | undefined 
     img.fetchPriority = 'high'
     img.decoding = 'async'
     img.src = url
+    // decoded ahead too, so the frame that first shows it can draw it
+    void img.decode?.().catch(() => {})
   }
 }
 
