@@ -39,8 +39,8 @@ test.describe('the free page', () => {
   test('without an id keeps its placeholders and asks for no record', async ({ page, context }) => {
     await placeAt(context)
     await open(page, FREE, FREE)
-    const keys = await onPage(page, FREE).locator('.diy-page__row [data-block]').evaluateAll((els) => els.map((el) => el.getAttribute('data-block')))
-    expect(keys).toEqual(['search', 'tags', 'grid', 'banner'])
+    // blocks join a frame at a time
+    await expect.poll(() => onPage(page, FREE).locator('.diy-page__row [data-block]').evaluateAll((els) => els.map((el) => el.getAttribute('data-block')))).toEqual(['search', 'tags', 'grid', 'banner'])
     await expect(onPage(page, FREE).locator('[data-test="diy-tabbar"]')).toHaveCount(0)
     expect(await serviceRequests(page.request, '/api/diy/diyPages')).toHaveLength(0)
   })

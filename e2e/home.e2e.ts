@@ -30,7 +30,7 @@ test('draws the page record\'s blocks in order, with the located address and the
   await openHome(page)
 
   // the block kept for the mini-program only is left out
-  expect(await blockKeys(page)).toEqual(['search', 'tags', 'notice-bar', 'grid', 'banner', 'gap', 'title-bar', 'advertise', 'parse', 'merchant-group', 'goods-group'])
+  await expect.poll(() => blockKeys(page)).toEqual(['search', 'tags', 'notice-bar', 'grid', 'banner', 'gap', 'title-bar', 'advertise', 'parse', 'merchant-group', 'goods-group'])
   const home = page.locator(HOME)
   await expect(home.locator('[data-test="address-line"]')).toContainText('湖滨银泰in77')
   await expect(home.locator('[data-block="grid"] .diy-grid__cell')).toHaveCount(5)
@@ -44,6 +44,17 @@ test('draws the page record\'s blocks in order, with the located address and the
   const [asked] = await serviceRequests(page.request, '/api/diy/diyPagesByTypes')
   expect(asked.query).toEqual({ types: '1' })
   await page.screenshot({ path: test.info().outputPath('home-record.png') })
+})
+
+test('a block whose code fails to load stays an empty wrapper, and the blocks below it still draw', async ({ page, context }) => {
+  await placeAt(context)
+  // the rich-text block's sanitiser never arrives
+  await page.route('**/assets/sanitize-*.js', (r) => r.abort())
+  await openHome(page)
+  const home = page.locator(HOME)
+  await expect(home.locator('[data-block="goods-group"]')).toBeAttached()
+  await expect(home.locator('[data-block="parse"]')).toHaveText('')
+  await expect(home.locator('[data-test="merchant-feed"] [data-merchant-id]').first()).toBeAttached()
 })
 
 test('scrolling past the threshold turns the bar white and shows the search box and back-to-top', async ({ page, context, request }) => {
@@ -67,7 +78,7 @@ test.describe('without the page record', () => {
     await placeAt(context)
     await openHome(page)
 
-    expect(await blockKeys(page)).toEqual(['search', 'tags', 'grid', 'banner'])
+    await expect.poll(() => blockKeys(page)).toEqual(['search', 'tags', 'grid', 'banner'])
     const home = page.locator(HOME)
     await expect(page.locator('.van-toast').filter({ hasText: '页面加载失败' })).toBeVisible()
     // the five configured keywords, drawn in some order
@@ -91,7 +102,7 @@ for (const [name, data] of [
     await forceReply(request, { path: '/diy/diyPagesByTypes', code: 20000, data })
     await placeAt(context)
     await openHome(page)
-    expect(await blockKeys(page)).toEqual(['search', 'tags', 'grid', 'banner'])
+    await expect.poll(() => blockKeys(page)).toEqual(['search', 'tags', 'grid', 'banner'])
   })
 }
 
@@ -106,7 +117,7 @@ test('unknown block keys and blocks without data leave empty wrappers, the rest 
   await forceReply(request, { path: '/diy/diyPagesByTypes', code: 20000, data: { item: { types: 1, layout: '{"merchant":false}', component } } })
   await placeAt(context)
   await openHome(page)
-  expect(await blockKeys(page)).toEqual(['no-such-block', 'banner', 'grid', 'vip', 'title-bar'])
+  await expect.poll(() => blockKeys(page)).toEqual(['no-such-block', 'banner', 'grid', 'vip', 'title-bar'])
   const home = page.locator(HOME)
   await expect(home.locator('[data-block="no-such-block"]')).toBeEmpty()
   await expect(home.locator('[data-block="vip"]')).toBeEmpty()
@@ -116,7 +127,7 @@ test('unknown block keys and blocks without data leave empty wrappers, the rest 
 test('a refused position takes the fallback and asks for an address', async ({ page, context }) => {
   await context.clearPermissions()
   await openHome(page)
-  expect(await blockKeys(page)).toEqual(['search', 'tags', 'grid', 'banner'])
+  await expect.poll(() => blockKeys(page)).toEqual(['search', 'tags', 'grid', 'banner'])
   await expect(page.locator(`${HOME} [data-test="address-line"]`)).toHaveText('请手动选择地址')
 })
 
@@ -124,7 +135,7 @@ test.describe('a merchant\'s own home', () => {
   test('shows the merchant\'s page for merchant_id in the query', async ({ page, context }) => {
     await placeAt(context)
     await openHome(page, '#/pages/index/index?merchant_id=1')
-    expect(await blockKeys(page)).toEqual(['banner', 'notice-bar', 'title-bar', 'z-btn'])
+    await expect.poll(() => blockKeys(page)).toEqual(['banner', 'notice-bar', 'title-bar', 'z-btn'])
     await expect(page.locator(`${HOME} [data-test="address-line"]`)).toContainText('老王牛肉面 · 本店')
     const asked = await serviceRequests(page.request, '/api/diy/diyPagesByTypes')
     expect(asked.map((r) => r.query)).toEqual([{ types: '3', merchant_id: '1' }])

@@ -83,8 +83,8 @@ test('a missing record leaves the page without blocks, and no id keeps the place
   await open(page, '?id=999')
   await expect(onScene(page).locator('.diy-page__row [data-block]')).toHaveCount(0)
   await open(page, '?id=abc')
-  const keys = await onScene(page).locator('.diy-page__row [data-block]').evaluateAll((els) => els.map((el) => el.getAttribute('data-block')))
-  expect(keys).toEqual(['grid', 'banner'])
+  // blocks join a frame at a time
+  await expect.poll(() => onScene(page).locator('.diy-page__row [data-block]').evaluateAll((els) => els.map((el) => el.getAttribute('data-block')))).toEqual(['grid', 'banner'])
   expect(errors).toEqual([])
 })
 
@@ -92,6 +92,8 @@ test('the upload field keeps the key of its picture across leaving and coming ba
   await loginAs(page)
   await open(page, '?id=8')
   const upload = row(page, 'license')
+  // the page's blocks join a frame at a time: the row is there before the page is left
+  await expect(upload).toBeVisible()
   await leaveAndReturn(page)
   await expect(message(page, 'license')).toHaveText('请上传营业执照')
 

@@ -41,7 +41,8 @@ describe('block wrappers', () => {
 
   it('keeps every wrapper with its styles, leaving unknown and unregistered kinds empty', async () => {
     const wrapper = draw([block('no-such', {}, { styles: { height: '40rpx' } }), block('userInfo'), block('tags', { tags: [{ text: '奶茶' }] })])
-    await flushPromises()
+    // blocks join a frame at a time
+    await vi.waitFor(() => expect(wrapper.findAll('.bg-diy')).toHaveLength(3))
     const wrappers = wrapper.findAll('.bg-diy')
     expect(wrappers.map((w) => w.attributes('data-block'))).toEqual(['no-such', 'userInfo', 'tags'])
     expect(wrappers[0]!.element.children).toHaveLength(0)
@@ -55,7 +56,7 @@ describe('block wrappers', () => {
     BLOCK_COMPONENTS.Gap = Boom
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const wrapper = draw([block('gap'), block('tags', { tags: [{ text: '炸鸡' }] })])
-    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.findAll('.bg-diy')).toHaveLength(2))
     expect(wrapper.find('[data-block="gap"]').element.children).toHaveLength(0)
     expect(wrapper.find('[data-block="tags"]').text()).toContain('炸鸡')
     expect(error).toHaveBeenCalled()
@@ -92,27 +93,31 @@ describe('page parts', () => {
     expect(wrapper.find('[data-test="skeleton"]').exists()).toBe(true)
   })
 
-  it('holds the blocks and the merchant section behind the skeleton until every block has loaded its part', async () => {
+  it('draws blocks from the top as their parts arrive, never one above a block still to come', async () => {
     const slots = { merchants: () => h('div', { id: 'merchants' }) }
-    const props = { kind: 'home' as const, layout: pageDefaults('home'), components: [block('gap'), block('title-bar', { title: '今日推荐' })], location: {}, loading: true, top: true }
-    const wrapper = mount(DiyView, { props, slots })
-    await wrapper.setProps({ loading: false })
-    // the title bar's part is still on its way: nothing of the page yet
-    expect(wrapper.find('[data-test="skeleton"]').exists()).toBe(true)
-    expect(wrapper.find('.bg-diy').exists()).toBe(false)
-    expect(wrapper.find('#merchants').exists()).toBe(false)
-    await vi.waitFor(() => expect(wrapper.find('[data-test="skeleton"]').exists()).toBe(false))
-    expect(wrapper.findAll('.bg-diy')).toHaveLength(2)
-    expect(wrapper.find('[data-block="title-bar"]').text()).toContain('今日推荐')
-    expect(wrapper.find('#merchants').exists()).toBe(true)
+    const view = (components: DiyBlock[]) =>
+      mount(DiyView, { props: { kind: 'home' as const, layout: pageDefaults('home'), components, location: {}, loading: true, top: true }, slots })
+    // the title bar's and the notice's parts are still on their way
+    const after = view([block('gap'), block('title-bar', { title: '今日推荐' })])
+    const before = view([block('notice-bar', { text: '通知' }), block('gap')])
+    await Promise.all([after.setProps({ loading: false }), before.setProps({ loading: false })])
+    expect(after.findAll('.bg-diy')).toHaveLength(1)
+    expect(after.find('#merchants').exists()).toBe(false)
+    expect(before.find('[data-test="skeleton"]').exists()).toBe(true)
+    expect(before.find('.bg-diy').exists()).toBe(false)
+    await vi.waitFor(() => expect(after.findAll('.bg-diy')).toHaveLength(2))
+    expect(after.find('[data-block="title-bar"]').text()).toContain('今日推荐')
+    expect(after.find('#merchants').exists()).toBe(true)
+    await vi.waitFor(() => expect(before.findAll('.bg-diy')).toHaveLength(2))
+    expect(before.find('[data-test="skeleton"]').exists()).toBe(false)
   })
 
-  it('draws a long page a few blocks a task from the top, the merchant section once every block is in', async () => {
+  it('draws a long page a block a frame from the top, the merchant section once every block is in', async () => {
     const slots = { merchants: () => h('div', { id: 'merchants' }) }
     const components = Array.from({ length: 9 }, (_, i) => block('tags', { tags: [{ text: `标签${i}` }] }))
     const wrapper = mount(DiyView, { props: { kind: 'home', layout: pageDefaults('home'), components, location: {}, loading: false, top: true }, slots })
     await nextTick()
-    expect(wrapper.findAll('.bg-diy')).toHaveLength(2)
+    expect(wrapper.findAll('.bg-diy')).toHaveLength(1)
     expect(wrapper.find('[data-block="tags"]').text()).toContain('标签0')
     expect(wrapper.find('#merchants').exists()).toBe(false)
     expect(wrapper.emitted('painted')).toBeUndefined()

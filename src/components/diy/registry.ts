@@ -46,6 +46,8 @@ const LAZY = {
   FormUpload: () => import('./blocks/FormUpload.vue'),
 } satisfies Record<string, Loader>
 type LazyKind = keyof typeof LAZY
+/** Kinds with a heavy part (the sanitiser): asked for once the page has drawn down to them. */
+const ON_REACH = new Set<string>(['Parse'] satisfies LazyKind[])
 /** Kinds that draw nothing before their own request: the page draws without waiting for them. */
 const LATE = new Set<string>(['MerchantGroup', 'GoodsGroup'] satisfies LazyKind[])
 /** Whether a block of this name fills after the first screen. */
@@ -103,10 +105,11 @@ const pendingNames = (kind: DiyPageKind, keys: readonly unknown[]) =>
 export const blocksLoaded = (kind: DiyPageKind, keys: readonly unknown[]): boolean => pendingNames(kind, keys).length === 0
 
 /**
- * Loads the blocks of these keys (late ones aside), so that the page draws them
- * whole rather than growing block by block. A chunk that fails is left to its block's own load,
- * which leaves the wrapper empty.
+ * Loads the blocks of these keys (late ones aside, and those with a heavy part
+ * unless the page has `reached` them), so that the page draws them whole
+ * rather than growing block by block. A chunk that fails is left to its
+ * block's own load, which leaves the wrapper empty.
  */
-export async function loadBlocks(kind: DiyPageKind, keys: readonly unknown[]): Promise<void> {
-  await Promise.allSettled(pendingNames(kind, keys).map(load))
+export async function loadBlocks(kind: DiyPageKind, keys: readonly unknown[], reached = false): Promise<void> {
+  await Promise.allSettled(pendingNames(kind, keys).filter((name) => reached || !ON_REACH.has(name)).map(load))
 }
