@@ -39,7 +39,9 @@ test.describe('a configuration reply without mod', () => {
       await page.waitForTimeout(2000)
       // nothing but the throttled image-address ask may follow
       expect(await configRequests(page)).toBeLessThanOrEqual(sent + 1)
-      expect(sent).toBeLessThanOrEqual(5)
+      // each reader asks again once the reply has landed; the local service can
+      // answer the launch's ask before the first page (a frame later) reads it
+      expect(sent).toBeLessThanOrEqual(6)
     })
   }
 })
