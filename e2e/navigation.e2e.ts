@@ -37,6 +37,8 @@ async function expectKept(page: Page, id: number, scrollTop = 420): Promise<void
 async function openHome(page: Page): Promise<StackEntry> {
   await page.goto('./')
   await expectVisiblePage(page, HOME)
+  // every block is in once the merchant list shows: none joins above a scroll position after this
+  await expect(page.locator(`.zo-page[data-route="${HOME}"] [data-test="merchant-feed"]`)).toBeAttached()
   return topEntry(page)
 }
 
